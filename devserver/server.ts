@@ -1,0 +1,49 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DevServerContext, DevServerModule } from './context';
+import { openDatabase } from './db';
+import health from './modules/health';
+import { webApp } from './modules/web';
+
+export interface DevServerOptions {
+  dataDir: string;
+  /** Folder of the exported web app; omitted in tests of the API alone. */
+  webDir?: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  logger?: boolean;
+}
+
+export interface RunningDevServer {
+  app: FastifyInstance;
+  origin: string;
+  /** True when the data file was created by this start (the seed then runs). */
+  fresh: boolean;
+  close: () => Promise<void>;
+}
+
+/**
+ * The parts of the stack, in the order they are plugged in. Each owns its routes and tables;
+ * the web app goes last because it answers whatever no one else did.
+ */
+const MODULES: DevServerModule[] = [health];
+
+export async function startDevServer(opts: DevServerOptions): Promise<RunningDevServer> {
+  const { db, fresh } = openDatabase(opts.dataDir);
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
+  let origin = '';
+  const ctx: DevServerContext = { app, db, dataDir: opts.dataDir, fresh, origin: () => origin };
+  for (const mod of MODULES) await mod(ctx);
+  if (opts.webDir) await webApp(opts.webDir)(ctx);
+  const address = await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 0 });
+  origin = address.replace('[::1]', 'localhost');
+  return {
+    app,
+    origin,
+    fresh,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
