@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DevServerContext, DevServerModule } from './context';
 import { openDatabase } from './db';
+import { firebaseModules } from './firebase';
 import health from './modules/health';
 import { webApp } from './modules/web';
 
@@ -26,7 +27,7 @@ export interface RunningDevServer {
  * The parts of the stack, in the order they are plugged in. Each owns its routes and tables;
  * the web app goes last because it answers whatever no one else did.
  */
-const MODULES: DevServerModule[] = [health];
+const MODULES: DevServerModule[] = [health, ...firebaseModules];
 
 export async function startDevServer(opts: DevServerOptions): Promise<RunningDevServer> {
   const { db, fresh } = openDatabase(opts.dataDir);
