@@ -1,0 +1,52 @@
+/**
+ * Builds the web app into dist/ when it is missing or older than its sources, so `npm start`
+ * and the browser tests never serve a stale build and never rebuild a fresh one.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+export const WEB_DIR = path.join(root, 'dist');
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+  'public',
+];
+
+function newestMtime(p: string): number {
+  if (!fs.existsSync(p)) return 0;
+  const stat = fs.statSync(p);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(p)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+export function webBuildIsCurrent(): boolean {
+  const index = path.join(WEB_DIR, 'index.html');
+  if (!fs.existsSync(index)) return false;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.every((s) => newestMtime(path.join(root, s)) <= built);
+}
+
+export function buildWeb(force = false): void {
+  if (!force && webBuildIsCurrent()) return;
+  console.log('Building the web app…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  // Written last, so an interrupted build is rebuilt next time.
+  fs.utimesSync(path.join(WEB_DIR, 'index.html'), new Date(), new Date());
+}
+
+if (require.main === module) buildWeb(process.argv.includes('--force'));

@@ -1,0 +1,115 @@
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { useStore } from 'react-redux';
+import { COLORS } from './config/theme';
+import AuthStack from './navigation/AuthStack';
+import { lazyScreen } from './navigation/lazyScreen';
+import type { RootStackParamList } from './navigation/types';
+import SplashScreen from './screens/SplashScreen';
+import { FIREBASE_REALTIME_DATABASE } from './services/firebase/database';
+import {
+  addUserInfo,
+  addUserRoles,
+  deviceStorage,
+  STORAGE_KEYS,
+  useAppDispatch,
+  useAppSelector,
+} from './store';
+import type { RootState } from './store';
+import { screenSetFor } from './store/flags';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const MainDrawer = lazyScreen(() => import('./navigation/MainDrawer'));
+const TicketCheckerDrawer = lazyScreen(() => import('./navigation/TicketCheckerDrawer'));
+const SongPlaying = lazyScreen(() => import('./screens/PlaceholderScreen'));
+const BarcodeScanner = lazyScreen(() => import('./screens/PlaceholderScreen'));
+
+const theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: COLORS.background,
+    card: COLORS.background,
+    primary: COLORS.primary,
+  },
+};
+
+/**
+ * Restores a stored user, then shows the screen set that the store's user record calls for, and
+ * writes the member's presence on every change of the app's foreground state.
+ */
+export default function RootNavigator() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const userInfo = useAppSelector((s) => s.user.userInfo);
+  const [initialLoad, setInitialLoad] = useState(true);
+
+  const updateInitialLoad = useCallback(() => setInitialLoad(false), []);
+
+  const checkLogin = useCallback(async () => {
+    try {
+      const userText = await deviceStorage.getItem(STORAGE_KEYS.userInfo);
+      if (userText !== null) {
+        dispatch(addUserInfo(JSON.parse(userText)));
+        const rolesText = await deviceStorage.getItem(STORAGE_KEYS.userRoles);
+        if (rolesText !== null) dispatch(addUserRoles(JSON.parse(rolesText)));
+      }
+    } catch (err) {
+      // A stored text that cannot be read or parsed: start signed out rather than half restored.
+      console.warn('Could not restore the signed-in user', err);
+      dispatch(addUserInfo(null));
+    } finally {
+      updateInitialLoad();
+    }
+  }, [dispatch, updateInitialLoad]);
+
+  const handleAppStateChange = useCallback(
+    async (state: AppStateStatus) => {
+      const stored = await deviceStorage.getItem(STORAGE_KEYS.userInfo);
+      if (stored === null) return;
+      const record = store.getState().user.userInfo as { firebaseUID?: string } | null | undefined;
+      const uid = record?.firebaseUID;
+      if (!uid) return;
+      try {
+        await FIREBASE_REALTIME_DATABASE.updateUserOnlineOfflineStatus(
+          uid,
+          state === 'active' ? 'Online' : 'Offline',
+        );
+      } catch {
+        // Presence is best effort: a failed write is neither retried nor shown.
+      }
+    },
+    [store],
+  );
+
+  useEffect(() => {
+    checkLogin();
+  }, [checkLogin]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', handleAppStateChange);
+    return () => subscription.remove();
+  }, [handleAppStateChange]);
+
+  if (initialLoad) return <SplashScreen />;
+
+  const set = screenSetFor(userInfo);
+  return (
+    <NavigationContainer theme={theme} navigationInChildEnabled>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {set === 'auth' && <Stack.Screen name="Auth" component={AuthStack} />}
+        {set === 'member' && (
+          <>
+            <Stack.Screen name="App" component={MainDrawer} />
+            <Stack.Screen name="SongPlaying" component={SongPlaying} options={{ gestureEnabled: false }} />
+            <Stack.Screen name="BarcodeScanner" component={BarcodeScanner} />
+          </>
+        )}
+        {set === 'ticketChecker' && <Stack.Screen name="TicketCheckerApp" component={TicketCheckerDrawer} />}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

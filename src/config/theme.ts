@@ -1,0 +1,47 @@
+/** The app's colours and sizes. Screens take theirs from here instead of inventing their own. */
+export const COLORS = {
+  /** Default pill of `Button`. */
+  primary: '#C36BFF',
+  primaryDeep: '#BA00FF',
+  lavender: '#B388FC',
+  /** The dark purple backdrop behind every screen. */
+  background: '#14061F',
+  backgroundRaised: '#22103A',
+  surface: '#2B1A44',
+  black: '#000000',
+  nearBlack: '#111111',
+  white: '#FFFFFF',
+  text: '#FFFFFF',
+  textMuted: '#B3AAAA',
+  grey: '#707070',
+  greyDark: '#333333',
+  greyTrack: '#5e5e5e',
+  greyLight: '#d2d5d8',
+  starGold: '#FEB940',
+  /** Outline and pill colours of the three roles. */
+  star: '#D69C00',
+  eventOrganiser: '#34D8FF',
+  supplier: '#00E211',
+  other: '#FE8AED',
+  error: '#F10028',
+  danger: '#FF0000',
+  success: '#32CD32',
+  warning: '#ff6600',
+  online: '#08CA08',
+  overlay: 'rgba(0,0,0,0.6)',
+  trimSelection: 'rgb(201,201,201)',
+} as const;
+
+export const SIZES = {
+  radius: 8,
+  pillRadius: 25,
+  padding: 16,
+  gap: 10,
+  inputHeight: 50,
+  buttonHeight: 48,
+  headerHeight: 56,
+  tabBarHeight: 64,
+  font: { small: 12, body: 14, medium: 16, large: 20, title: 24 },
+} as const;
+
+export type ColorName = keyof typeof COLORS;

@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The only keys the app keeps on the device. */
+export const STORAGE_KEYS = {
+  userInfo: 'userInfo',
+  userRoles: 'userRoles',
+  welcomeModal: 'welcomeModal',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+export const deviceStorage = {
+  getItem: (key: StorageKey) => AsyncStorage.getItem(key),
+  setItem: (key: StorageKey, value: string) => AsyncStorage.setItem(key, value),
+  removeItem: (key: StorageKey) => AsyncStorage.removeItem(key),
+};
