@@ -46,7 +46,7 @@ test('sign up gives a signed-in user with an ID token; the password is stored ha
 });
 
 test('sign up refusals', async () => {
-  const cases: Array<[email: string, password: string, code: string]> = [
+  const cases: [email: string, password: string, code: string][] = [
     ['thandi@example.co.za', 'another-one', 'auth/email-already-in-use'],
     ['THANDI@example.co.za', 'another-one', 'auth/email-already-in-use'],
     ['sipho@example.co.za', '12345', 'auth/weak-password'],
@@ -101,7 +101,7 @@ test('delete removes the account; its email can sign up again', async () => {
 
 test('bad requests get an error body, never a crash', async () => {
   const base = `http://127.0.0.1:${stack.port}`;
-  const cases: Array<[path: string, body: string, type: string, message: RegExp]> = [
+  const cases: [path: string, body: string, type: string, message: RegExp][] = [
     [
       '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k',
       '{not json',

@@ -53,7 +53,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function checkCredentials(body: Record<string, unknown>): { email: string; password: string } {
   const { email, password } = body;
-  if (typeof email !== 'string' || !EMAIL.test(email) || email.length > 320) throw new AuthError('INVALID_EMAIL');
+  if (typeof email !== 'string' || !EMAIL.test(email) || email.length > 320)
+    throw new AuthError('INVALID_EMAIL');
   if (typeof password !== 'string' || password === '') throw new AuthError('MISSING_PASSWORD');
   return { email: email.toLowerCase(), password };
 }
@@ -115,7 +116,11 @@ function userRecord(u: UserRow) {
 
 function sendError(reply: FastifyReply, err: AuthError) {
   return reply.code(err.status).send({
-    error: { code: err.status, message: err.code, errors: [{ message: err.code, reason: 'invalid', domain: 'global' }] },
+    error: {
+      code: err.status,
+      message: err.code,
+      errors: [{ message: err.code, reason: 'invalid', domain: 'global' }],
+    },
   });
 }
 
@@ -134,7 +139,9 @@ const auth: DevServerModule = async ({ app, db }) => {
       'INSERT INTO fb_auth_users (uid, email, password_hash, salt, created_at, last_login_at, password_updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
     login: db.prepare('UPDATE fb_auth_users SET last_login_at = ? WHERE uid = ?'),
-    password: db.prepare('UPDATE fb_auth_users SET password_hash = ?, salt = ?, password_updated_at = ? WHERE uid = ?'),
+    password: db.prepare(
+      'UPDATE fb_auth_users SET password_hash = ?, salt = ?, password_updated_at = ? WHERE uid = ?',
+    ),
     remove: db.prepare('DELETE FROM fb_auth_users WHERE uid = ?'),
     addRefresh: db.prepare('INSERT INTO fb_auth_refresh_tokens (token, uid, auth_time) VALUES (?, ?, ?)'),
     refresh: db.prepare('SELECT * FROM fb_auth_refresh_tokens WHERE token = ?'),
@@ -213,21 +220,31 @@ const auth: DevServerModule = async ({ app, db }) => {
   };
 
   await app.register(async (scope: FastifyInstance) => {
-    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      },
+    );
     scope.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
       if (err instanceof AuthError) return sendError(reply, err);
-      if (err.statusCode && err.statusCode < 500) return sendError(reply, new AuthError('INVALID_REQUEST_BODY', err.statusCode));
+      if (err.statusCode && err.statusCode < 500)
+        return sendError(reply, new AuthError('INVALID_REQUEST_BODY', err.statusCode));
       app.log.error(err);
       return sendError(reply, new AuthError('INTERNAL_ERROR', 500));
     });
-    allowCors(scope, ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'], 'GET, POST, OPTIONS');
+    allowCors(
+      scope,
+      ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'],
+      'GET, POST, OPTIONS',
+    );
 
     // The operation follows a literal colon ("accounts:signUp"), which the router cannot name.
     scope.post('/identitytoolkit.googleapis.com/v1/*', async (req) => {
       const name = (req.params as Record<string, string>)['*'];
-      const op = name.startsWith('accounts:') && Object.hasOwn(ops, name.slice(9)) ? ops[name.slice(9)] : undefined;
+      const op =
+        name.startsWith('accounts:') && Object.hasOwn(ops, name.slice(9)) ? ops[name.slice(9)] : undefined;
       if (!op) throw new AuthError('OPERATION_NOT_ALLOWED : this stand-in does not offer ' + name, 404);
       const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
       return op(body);
@@ -236,7 +253,8 @@ const auth: DevServerModule = async ({ app, db }) => {
     scope.post('/securetoken.googleapis.com/v1/token', async (req) => {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
       if (body.grant_type !== 'refresh_token') throw new AuthError('INVALID_GRANT_TYPE');
-      if (typeof body.refresh_token !== 'string' || body.refresh_token === '') throw new AuthError('MISSING_REFRESH_TOKEN');
+      if (typeof body.refresh_token !== 'string' || body.refresh_token === '')
+        throw new AuthError('MISSING_REFRESH_TOKEN');
       const row = q.refresh.get(body.refresh_token) as { uid: string; auth_time: number } | undefined;
       if (!row) throw new AuthError('INVALID_REFRESH_TOKEN');
       const user = userById(row.uid);

@@ -53,7 +53,10 @@ test('a listener on a parent and one on a child see every change of another clie
   assert.ok(conversation[msgRef.key!].msgSentTime <= Date.now());
 
   // A multi-path update at the root touches both listened paths at once.
-  await update(ref(writer.db), { [`Chats_v2/alice/bob/${msgRef.key}/msgseen`]: true, 'Users/alice/status': 'Offline' });
+  await update(ref(writer.db), {
+    [`Chats_v2/alice/bob/${msgRef.key}/msgseen`]: true,
+    'Users/alice/status': 'Offline',
+  });
   await conv.until((v) => (v as Record<string, { msgseen: boolean }>)[msgRef.key!]?.msgseen === true);
   await status.until((v) => v === 'Offline');
 
@@ -68,7 +71,10 @@ test('a listener on a parent and one on a child see every change of another clie
 test('a set above a listened path overwrites it, and a set below merges into it', async () => {
   const group = watch(ref(reader.db, 'Groups/g1'));
   await group.until((v) => v === null);
-  await set(ref(writer.db, 'Groups'), { g1: { groupName: 'Jozi', members: ['a', 'b'] }, g2: { groupName: 'Durbs' } });
+  await set(ref(writer.db, 'Groups'), {
+    g1: { groupName: 'Jozi', members: ['a', 'b'] },
+    g2: { groupName: 'Durbs' },
+  });
   assert.deepEqual(await group.until((v) => v !== null), { groupName: 'Jozi', members: ['a', 'b'] });
   await set(ref(writer.db, 'Groups/g1/members/2'), 'c');
   assert.deepEqual(await group.until((v) => (v as { members: string[] }).members.length === 3), {
@@ -95,8 +101,8 @@ test('one-time reads, also with a limit the server must apply', async () => {
 /** A raw protocol client: opens /.ws, collects the messages the server sends. */
 async function rawClient(path: string) {
   const ws = new WebSocket(`ws://127.0.0.1:${stack.port}${path}`);
-  const messages: Array<Record<string, any>> = [];
-  const waiters: Array<() => void> = [];
+  const messages: Record<string, any>[] = [];
+  const waiters: (() => void)[] = [];
   ws.on('message', (data) => {
     messages.push(JSON.parse(String(data)));
     waiters.splice(0).forEach((w) => w());
@@ -124,10 +130,10 @@ test('malformed frames and bad paths get an error answer, and the server keeps s
   const garbage = ['{not json', '[]', '"text"', '{"t":"d"}', '{"t":"d","d":{"a":"p"}}', '{"t":"x","d":{}}'];
   for (const frame of garbage) c.ws.send(frame);
   c.ws.send(Buffer.from([1, 2, 3]), { binary: true });
-  const requests: Array<[r: number, a: string, b: unknown]> = [
+  const requests: [r: number, a: string, b: unknown][] = [
     [1, 'p', { p: '/bad.key', d: 1 }],
     [2, 'p', { p: '/a#b/c', d: 1 }],
-    [3, 'p', { p: '/ok', d: { 'x$y': 1 } }],
+    [3, 'p', { p: '/ok', d: { x$y: 1 } }],
     [4, 'p', { p: '/ok', d: { ctl: { 'a\u0001': 1 } } }],
     [5, 'm', { p: '/ok', d: 'not an object' }],
     [6, 'm', { p: '/ok', d: { a: 1, 'a/b': 2 } }],

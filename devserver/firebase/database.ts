@@ -36,20 +36,22 @@ export class TreeStore {
   private readonly delAll: Database.Statement;
   private readonly delOne: Database.Statement;
   private readonly ins: Database.Statement;
-  private readonly tx: (ns: string, writes: Array<[string, Array<[string, unknown]>]>) => void;
+  private readonly tx: (ns: string, writes: [string, [string, unknown][]][]) => void;
 
   constructor(db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS fb_rtdb (
       ns TEXT NOT NULL, path TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (ns, path)
     ) WITHOUT ROWID`);
     // Everything below p sorts in [p + '/', p + '0'): '0' is the character after '/'.
-    this.sel = db.prepare('SELECT path, value FROM fb_rtdb WHERE ns = ? AND (path = ? OR (path >= ? AND path < ?))');
+    this.sel = db.prepare(
+      'SELECT path, value FROM fb_rtdb WHERE ns = ? AND (path = ? OR (path >= ? AND path < ?))',
+    );
     this.selAll = db.prepare('SELECT path, value FROM fb_rtdb WHERE ns = ?');
     this.del = db.prepare('DELETE FROM fb_rtdb WHERE ns = ? AND (path = ? OR (path >= ? AND path < ?))');
     this.delAll = db.prepare('DELETE FROM fb_rtdb WHERE ns = ?');
     this.delOne = db.prepare('DELETE FROM fb_rtdb WHERE ns = ? AND path = ?');
     this.ins = db.prepare('INSERT INTO fb_rtdb (ns, path, value) VALUES (?, ?, ?)');
-    this.tx = db.transaction((ns: string, writes: Array<[string, Array<[string, unknown]>]>) => {
+    this.tx = db.transaction((ns: string, writes: [string, [string, unknown][]][]) => {
       for (const [path, leaves] of writes) {
         if (path === '') this.delAll.run(ns);
         else {
@@ -64,18 +66,20 @@ export class TreeStore {
   }
 
   read(ns: string, path: string): Json {
-    const rows = (path === '' ? this.selAll.all(ns) : this.sel.all(ns, path, path + '/', path + '0')) as Array<{
+    const rows = (path === '' ? this.selAll.all(ns) : this.sel.all(ns, path, path + '/', path + '0')) as {
       path: string;
       value: string;
-    }>;
+    }[];
     return fromRows(path, rows);
   }
 
   /** Applies sets of whole subtrees in one transaction; returns each stored value. */
-  write(ns: string, writes: Array<[string, unknown]>): Json[] {
+  write(ns: string, writes: [string, unknown][]): Json[] {
     const now = Date.now();
     const current = (p: string) => this.read(ns, p);
-    const resolved = writes.map(([path, value]) => [path, toLeaves(value, path, { now, current })] as [string, Array<[string, Leaf]>]);
+    const resolved = writes.map(
+      ([path, value]) => [path, toLeaves(value, path, { now, current })] as [string, [string, Leaf][]],
+    );
     this.tx(ns, resolved);
     return resolved.map(([path, leaves]) =>
       fromRows(
@@ -95,8 +99,9 @@ interface Listen {
 type DisconnectOp = { path: string; set?: unknown; merge?: Record<string, unknown> };
 
 /** Checks an update's relative paths; none may lie inside another. */
-function mergePaths(base: string, data: unknown): Array<[string, unknown]> {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TreeError('update data must be an object');
+function mergePaths(base: string, data: unknown): [string, unknown][] {
+  if (!data || typeof data !== 'object' || Array.isArray(data))
+    throw new TreeError('update data must be an object');
   const entries = Object.entries(data as Record<string, unknown>).map(([k, v]) => {
     const rel = parsePath(k);
     if (rel === '') throw new TreeError('update path must not be empty');
@@ -136,9 +141,14 @@ class Realtime {
   listen(l: Listen) {
     let set = this.listens.get(l.conn.ns);
     if (!set) this.listens.set(l.conn.ns, (set = new Set()));
-    for (const other of set) if (other.conn === l.conn && other.path === l.path && other.tag === l.tag) set.delete(other);
+    for (const other of set)
+      if (other.conn === l.conn && other.path === l.path && other.tag === l.tag) set.delete(other);
     set.add(l);
-    l.conn.push('d', { p: '/' + l.path, d: this.store.read(l.conn.ns, l.path), ...(l.tag !== undefined && { t: l.tag }) });
+    l.conn.push('d', {
+      p: '/' + l.path,
+      d: this.store.read(l.conn.ns, l.path),
+      ...(l.tag !== undefined && { t: l.tag }),
+    });
   }
 
   unlisten(conn: Connection, path: string, tag: number | undefined) {
@@ -273,7 +283,8 @@ class Connection {
       if (ctl && ctl.t === 'p') this.control('o', {});
       return;
     }
-    if (msg.t !== 'd' || !msg.d || typeof msg.d !== 'object') return this.control('e', 'message must be {"t":"d","d":{...}}');
+    if (msg.t !== 'd' || !msg.d || typeof msg.d !== 'object')
+      return this.control('e', 'message must be {"t":"d","d":{...}}');
     const req = msg.d as { r?: unknown; a?: unknown; b?: unknown };
     if (typeof req.r !== 'number') return this.control('e', 'request without a number "r"');
     const b = (req.b && typeof req.b === 'object' ? req.b : {}) as Record<string, unknown>;

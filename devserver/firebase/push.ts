@@ -99,7 +99,10 @@ const push: DevServerModule = async ({ app, db }) => {
       if (typeof to !== 'string' || to === '') {
         return reply.code(400).send({ error: 'MissingRegistration', message: '"to" must be a device token' });
       }
-      for (const [key, part] of [['notification', notification], ['data', data]] as const) {
+      for (const [key, part] of [
+        ['notification', notification],
+        ['data', data],
+      ] as const) {
         if (part !== undefined && (part === null || typeof part !== 'object' || Array.isArray(part))) {
           return reply.code(400).send({ error: 'InvalidRequest', message: `"${key}" must be an object` });
         }
@@ -112,8 +115,12 @@ const push: DevServerModule = async ({ app, db }) => {
         canonical_ids: 0,
         results: [result],
       });
-      const payload = { ...(notification !== undefined && { notification }), ...(data !== undefined && { data }) };
-      if (Buffer.byteLength(JSON.stringify(payload)) > MAX_PAYLOAD_BYTES) return answer({ error: 'MessageTooBig' });
+      const payload = {
+        ...(notification !== undefined && { notification }),
+        ...(data !== undefined && { data }),
+      };
+      if (Buffer.byteLength(JSON.stringify(payload)) > MAX_PAYLOAD_BYTES)
+        return answer({ error: 'MessageTooBig' });
       if (!q.has.get(to)) return answer({ error: 'NotRegistered' });
       const messageId = `0:${Date.now()}%${(nextId++).toString(16)}`;
       deliver(to, `event: message\nid: ${messageId}\ndata: ${JSON.stringify({ messageId, ...payload })}\n\n`);

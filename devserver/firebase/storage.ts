@@ -61,16 +61,25 @@ class StorageError extends Error {
 /** Writable metadata the client sent, checked field by field. */
 function readMetadata(raw: unknown): Metadata & { name?: string } {
   if (raw === null || raw === undefined) return {};
-  if (typeof raw !== 'object' || Array.isArray(raw)) throw new StorageError(400, 'metadata must be a JSON object');
+  if (typeof raw !== 'object' || Array.isArray(raw))
+    throw new StorageError(400, 'metadata must be a JSON object');
   const m = raw as Record<string, unknown>;
   const out: Metadata & { name?: string } = {};
-  for (const key of ['name', 'contentType', 'cacheControl', 'contentDisposition', 'contentEncoding', 'contentLanguage'] as const) {
+  for (const key of [
+    'name',
+    'contentType',
+    'cacheControl',
+    'contentDisposition',
+    'contentEncoding',
+    'contentLanguage',
+  ] as const) {
     if (m[key] === undefined || m[key] === null) continue;
     if (typeof m[key] !== 'string') throw new StorageError(400, `${key} must be a string`);
     out[key] = m[key] as string;
   }
   if (m.metadata !== undefined && m.metadata !== null) {
-    if (typeof m.metadata !== 'object' || Array.isArray(m.metadata)) throw new StorageError(400, 'metadata.metadata must be an object');
+    if (typeof m.metadata !== 'object' || Array.isArray(m.metadata))
+      throw new StorageError(400, 'metadata.metadata must be an object');
     out.metadata = Object.fromEntries(Object.entries(m.metadata).map(([k, v]) => [k, String(v)]));
   }
   return out;
@@ -78,14 +87,19 @@ function readMetadata(raw: unknown): Metadata & { name?: string } {
 
 function checkName(name: unknown): string {
   if (typeof name !== 'string' || name === '') throw new StorageError(400, 'object name is missing');
-  if (Buffer.byteLength(name) > MAX_NAME_BYTES) throw new StorageError(400, 'object name longer than 1024 bytes');
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(name) || name === '.' || name === '..') throw new StorageError(400, 'object name not allowed');
+  if (Buffer.byteLength(name) > MAX_NAME_BYTES)
+    throw new StorageError(400, 'object name longer than 1024 bytes');
+
+  if (/[\u0000-\u001f\u007f]/.test(name) || name === '.' || name === '..')
+    throw new StorageError(400, 'object name not allowed');
   return name;
 }
 
 /** Splits a multipart/related body into its JSON metadata part and its media part. */
-function parseMultipart(body: Buffer, contentType: string): { meta: unknown; media: Buffer; mediaType?: string } {
+function parseMultipart(
+  body: Buffer,
+  contentType: string,
+): { meta: unknown; media: Buffer; mediaType?: string } {
   const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   if (!m) throw new StorageError(400, 'multipart body without a boundary');
   const delim = Buffer.from(`--${m[1] ?? m[2]}`);
@@ -119,7 +133,10 @@ function parseMultipart(body: Buffer, contentType: string): { meta: unknown; med
 }
 
 /** Parses a single-range `Range` header against `size`; null when absent or not bytes. */
-function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;
@@ -167,7 +184,7 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
   const getRow = (bucket: string, name: string) => q.get.get(bucket, name) as ObjectRow | undefined;
 
   // Files no row names are leftovers of a stop mid-upload or mid-replace.
-  const known = new Set((q.files.all() as Array<{ file: string }>).map((r) => r.file));
+  const known = new Set((q.files.all() as { file: string }[]).map((r) => r.file));
   for (const f of fs.readdirSync(dir)) if (!known.has(f)) fs.rmSync(path.join(dir, f), { force: true });
 
   const sessions = new Map<string, UploadSession>();
@@ -232,15 +249,17 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
 
   const sendMedia = (req: FastifyRequest, reply: FastifyReply, row: ObjectRow) => {
     const range = parseRange(req.headers.range, row.size);
+    reply.header('Accept-Ranges', 'bytes').header('X-Content-Type-Options', 'nosniff');
+    if (range === 'unsatisfiable') {
+      return reply
+        .code(416)
+        .header('Content-Range', `bytes */${row.size}`)
+        .send({ error: { code: 416, message: 'Range not satisfiable.' } });
+    }
     reply
       .header('Content-Type', row.content_type)
-      .header('Accept-Ranges', 'bytes')
       .header('Cache-Control', 'private, max-age=0')
-      .header('X-Content-Type-Options', 'nosniff')
       .header('ETag', `"${row.md5}"`);
-    if (range === 'unsatisfiable') {
-      return reply.code(416).header('Content-Range', `bytes */${row.size}`).send({ error: { code: 416, message: 'Range not satisfiable.' } });
-    }
     const { start, end } = range ?? { start: 0, end: row.size - 1 };
     if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${row.size}`);
     reply.header('Content-Length', String(Math.max(0, end - start + 1)));
@@ -248,7 +267,13 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
     return reply.send(fs.createReadStream(path.join(dir, row.file), { start, end }));
   };
 
-  const startResumable = (req: FastifyRequest, reply: FastifyReply, bucket: string, name: string | undefined, body: Buffer) => {
+  const startResumable = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    bucket: string,
+    name: string | undefined,
+    body: Buffer,
+  ) => {
     let raw: unknown;
     try {
       raw = body.length ? JSON.parse(body.toString('utf8')) : {};
@@ -258,14 +283,19 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
     const meta = readMetadata(raw);
     const objectName = checkName(name ?? meta.name);
     const declared = Number(req.headers['x-goog-upload-header-content-length'] ?? 0);
-    if (declared > MAX_UPLOAD_BYTES) throw new StorageError(413, `uploads are limited to ${MAX_UPLOAD_BYTES} bytes`);
+    if (declared > MAX_UPLOAD_BYTES)
+      throw new StorageError(413, `uploads are limited to ${MAX_UPLOAD_BYTES} bytes`);
     meta.contentType ??= req.headers['x-goog-upload-header-content-type'] as string | undefined;
     delete meta.name;
     const id = crypto.randomBytes(16).toString('hex');
     const tmp = writeTemp(Buffer.alloc(0));
     sessions.set(id, { bucket, name: objectName, meta, tmp, received: 0 });
     const url = `http://${req.headers.host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(objectName)}&upload_id=${id}&upload_protocol=resumable`;
-    return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-URL', url).header('X-Goog-Upload-Chunk-Granularity', '262144').send({});
+    return reply
+      .header('X-Goog-Upload-Status', 'active')
+      .header('X-Goog-Upload-URL', url)
+      .header('X-Goog-Upload-Chunk-Granularity', '262144')
+      .send({});
   };
 
   const continueResumable = (req: FastifyRequest, reply: FastifyReply, id: string, body: Buffer) => {
@@ -275,7 +305,10 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
       .split(',')
       .map((c) => c.trim());
     if (commands.includes('query')) {
-      return reply.header('X-Goog-Upload-Status', s.final ? 'final' : 'active').header('X-Goog-Upload-Size-Received', String(s.received)).send({});
+      return reply
+        .header('X-Goog-Upload-Status', s.final ? 'final' : 'active')
+        .header('X-Goog-Upload-Size-Received', String(s.received))
+        .send({});
     }
     if (commands.includes('cancel')) {
       sessions.delete(id);
@@ -283,10 +316,12 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
       return reply.header('X-Goog-Upload-Status', 'cancelled').send({});
     }
     if (s.final) return reply.header('X-Goog-Upload-Status', 'final').send(resource(s.final));
-    if (!commands.includes('upload') && !commands.includes('finalize')) throw new StorageError(400, 'unknown upload command');
+    if (!commands.includes('upload') && !commands.includes('finalize'))
+      throw new StorageError(400, 'unknown upload command');
     if (commands.includes('upload')) {
       const offset = Number(req.headers['x-goog-upload-offset']);
-      if (offset !== s.received) throw new StorageError(400, `offset ${offset} does not match ${s.received} bytes received`);
+      if (offset !== s.received)
+        throw new StorageError(400, `offset ${offset} does not match ${s.received} bytes received`);
       if (s.received + body.length > MAX_UPLOAD_BYTES) {
         sessions.delete(id);
         fs.rmSync(s.tmp, { force: true });
@@ -296,7 +331,10 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
       s.received += body.length;
     }
     if (!commands.includes('finalize')) {
-      return reply.header('X-Goog-Upload-Status', 'active').header('X-Goog-Upload-Size-Received', String(s.received)).send({});
+      return reply
+        .header('X-Goog-Upload-Status', 'active')
+        .header('X-Goog-Upload-Size-Received', String(s.received))
+        .send({});
     }
     const fd = fs.openSync(s.tmp, 'r+');
     fs.fsyncSync(fd);
@@ -309,11 +347,25 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
 
   await app.register(async (scope: FastifyInstance) => {
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024 }, (_req, body, done) => done(null, body));
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024 },
+      (_req, body, done) => done(null, body),
+    );
     scope.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
-      const status = err instanceof StorageError ? err.status : err.statusCode && err.statusCode < 500 ? err.statusCode : 500;
+      const status =
+        err instanceof StorageError
+          ? err.status
+          : err.statusCode && err.statusCode < 500
+            ? err.statusCode
+            : 500;
       if (status === 500) app.log.error(err);
-      const message = status === 413 ? `uploads are limited to ${MAX_UPLOAD_BYTES} bytes` : status === 500 ? 'Internal error.' : err.message;
+      const message =
+        status === 413
+          ? `uploads are limited to ${MAX_UPLOAD_BYTES} bytes`
+          : status === 500
+            ? 'Internal error.'
+            : err.message;
       return reply.code(status).send({ error: { code: status, message } });
     });
     allowCors(scope, ['/v0/'], 'GET, POST, PATCH, PUT, DELETE, OPTIONS', EXPOSED);
@@ -343,10 +395,17 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
           const uploadId = query.get('upload_id');
           if (uploadId) return continueResumable(req, reply, uploadId, body);
           const protocol = String(req.headers['x-goog-upload-protocol'] ?? '');
-          if (protocol === 'resumable') return startResumable(req, reply, bucket, query.get('name') ?? undefined, body);
-          if (protocol !== 'multipart') throw new StorageError(400, 'expected X-Goog-Upload-Protocol multipart or resumable');
-          const { meta: raw, media, mediaType } = parseMultipart(body, String(req.headers['content-type'] ?? ''));
-          if (media.length > MAX_UPLOAD_BYTES) throw new StorageError(413, `uploads are limited to ${MAX_UPLOAD_BYTES} bytes`);
+          if (protocol === 'resumable')
+            return startResumable(req, reply, bucket, query.get('name') ?? undefined, body);
+          if (protocol !== 'multipart')
+            throw new StorageError(400, 'expected X-Goog-Upload-Protocol multipart or resumable');
+          const {
+            meta: raw,
+            media,
+            mediaType,
+          } = parseMultipart(body, String(req.headers['content-type'] ?? ''));
+          if (media.length > MAX_UPLOAD_BYTES)
+            throw new StorageError(413, `uploads are limited to ${MAX_UPLOAD_BYTES} bytes`);
           const meta = readMetadata(raw);
           const objectName = checkName(query.get('name') ?? meta.name);
           delete meta.name;
@@ -364,7 +423,8 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
         if (req.method === 'POST') throw new StorageError(405, 'method not allowed on an object');
         if (query.get('alt') === 'media') {
           const token = query.get('token');
-          if (token !== null && !row.tokens.split(',').includes(token)) throw new StorageError(403, 'Invalid download token.');
+          if (token !== null && !row.tokens.split(',').includes(token))
+            throw new StorageError(403, 'Invalid download token.');
           return sendMedia(req, reply, row);
         }
         return resource(row);

@@ -59,11 +59,15 @@ export function sdkClient(port: number) {
 /** Records every value a listener sees; `until` waits for one that passes a test. */
 export function watch(ref: DatabaseReference) {
   const seen: unknown[] = [];
-  const waiters: Array<{ test: (v: unknown) => boolean; resolve: (v: unknown) => void }> = [];
+  const waiters: { test: (v: unknown) => boolean; resolve: (v: unknown) => void }[] = [];
   const stop = onValue(ref, (snap: DataSnapshot) => {
     const v = snap.val();
     seen.push(v);
-    for (const w of [...waiters]) if (w.test(v)) (waiters.splice(waiters.indexOf(w), 1), w.resolve(v));
+    for (const w of [...waiters]) {
+      if (!w.test(v)) continue;
+      waiters.splice(waiters.indexOf(w), 1);
+      w.resolve(v);
+    }
   });
   const until = (test: (v: unknown) => boolean, ms = 5000) =>
     new Promise<unknown>((resolve, reject) => {

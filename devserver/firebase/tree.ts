@@ -14,7 +14,10 @@ const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 export function checkKey(key: string): void {
   if (key === '') throw new TreeError('empty key');
-  if (BAD_KEY.test(key)) throw new TreeError(`key "${key}" holds a character that is not allowed (. # $ [ ] / or a control character)`);
+  if (BAD_KEY.test(key))
+    throw new TreeError(
+      `key "${key}" holds a character that is not allowed (. # $ [ ] / or a control character)`,
+    );
   if (Buffer.byteLength(key) > MAX_KEY_BYTES) throw new TreeError('key longer than 768 bytes');
 }
 
@@ -66,8 +69,8 @@ export interface ServerValueContext {
  * (relative paths), resolving server values. Priorities are not kept: `{".value": v}`
  * is stored as v and `.priority` children are dropped. Empty objects and nulls vanish.
  */
-export function toLeaves(value: unknown, base: string, sv: ServerValueContext): Array<[string, Leaf]> {
-  const out: Array<[string, Leaf]> = [];
+export function toLeaves(value: unknown, base: string, sv: ServerValueContext): [string, Leaf][] {
+  const out: [string, Leaf][] = [];
   const walk = (v: unknown, rel: string, depth: number) => {
     if (depth > 32) throw new TreeError('value nested deeper than 32 levels');
     if (v === null || v === undefined) return;
@@ -95,7 +98,8 @@ function resolveServerValue(spec: unknown, path: string, sv: ServerValueContext)
   if (spec === 'timestamp') return sv.now;
   if (spec && typeof spec === 'object' && 'increment' in spec) {
     const by = (spec as { increment: unknown }).increment;
-    if (typeof by !== 'number' || !Number.isFinite(by)) throw new TreeError('increment must be a finite number');
+    if (typeof by !== 'number' || !Number.isFinite(by))
+      throw new TreeError('increment must be a finite number');
     const cur = sv.current(path);
     return typeof cur === 'number' ? cur + by : by;
   }
@@ -185,7 +189,12 @@ export function applyQuery(value: Json, q: QueryObject | undefined): Json {
   const sortValue = (key: string, child: Json): Json =>
     byKey || index === undefined ? null : index === '.value' ? child : extract(child, index);
   const cmp = (va: Json, ka: string, vb: Json, kb: string) => valueCompare(va, vb) || nameCompare(ka, kb);
-  const bound = (v: Json | undefined, k: string | undefined, inclusive: boolean | undefined, isStart: boolean) => {
+  const bound = (
+    v: Json | undefined,
+    k: string | undefined,
+    inclusive: boolean | undefined,
+    isStart: boolean,
+  ) => {
     const fallback = isStart === (inclusive !== false) ? MIN_NAME : MAX_NAME;
     if (byKey) return { v: null, k: typeof v === 'string' ? v : (k ?? fallback) };
     return { v: v ?? null, k: k ?? fallback };
@@ -206,7 +215,8 @@ export function applyQuery(value: Json, q: QueryObject | undefined): Json {
       return q.ein === false ? c < 0 : c <= 0;
     });
   }
-  if (typeof q.l === 'number' && q.l >= 0) items = q.vf === 'r' ? items.slice(Math.max(0, items.length - q.l)) : items.slice(0, q.l);
+  if (typeof q.l === 'number' && q.l >= 0)
+    items = q.vf === 'r' ? items.slice(Math.max(0, items.length - q.l)) : items.slice(0, q.l);
   if (items.length === 0) return null;
   return Object.fromEntries(items.map((it) => [it.k, it.c]));
 }
