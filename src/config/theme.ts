@@ -28,6 +28,9 @@ export const COLORS = {
   success: '#32CD32',
   warning: '#ff6600',
   online: '#08CA08',
+  brown: '#8B4513',
+  /** Ground of the ticket checker's picture in the drawer. */
+  checkerAvatar: '#4D37D8',
   overlay: 'rgba(0,0,0,0.6)',
   trimSelection: 'rgb(201,201,201)',
 } as const;

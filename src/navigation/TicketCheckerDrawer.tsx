@@ -1,5 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import PlaceholderScreen from '../screens/PlaceholderScreen';
+import { COLORS } from '../config/theme';
+import TicketCheckerDrawerContent from './TicketCheckerDrawerContent';
+import TicketCheckerTabs from './TicketCheckerTabs';
 import type { TicketCheckerDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<TicketCheckerDrawerParamList>();
@@ -7,8 +9,12 @@ const Drawer = createDrawerNavigator<TicketCheckerDrawerParamList>();
 /** The ticket checker's app: its drawer menu over its tab frame. */
 export default function TicketCheckerDrawer() {
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="TicketCheckerBottomTabs" component={PlaceholderScreen} />
+    <Drawer.Navigator
+      initialRouteName="TicketCheckerBottomTabs"
+      drawerContent={(props) => <TicketCheckerDrawerContent {...props} />}
+      screenOptions={{ headerShown: false, drawerStyle: { backgroundColor: COLORS.background } }}
+    >
+      <Drawer.Screen name="TicketCheckerBottomTabs" component={TicketCheckerTabs} />
     </Drawer.Navigator>
   );
 }

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import PlaceholderScreen from '../screens/PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
+import type { AppRouteName } from './types';
+
+/**
+ * The screen behind each route name. A route whose screen is not built yet shows an empty place
+ * titled with its route. Screens load lazily, so the first screen does not pay for the others.
+ */
+const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
+  Music: lazyScreen(() => import('../screens/MusicPlaceholder')),
+  TicketCheckerHome: lazyScreen(() => import('../screens/events/TicketCheckerHome')),
+};
+
+export function screenFor(name: AppRouteName): ComponentType<object> {
+  return SCREENS[name] ?? PlaceholderScreen;
+}
