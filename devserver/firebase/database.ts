@@ -44,10 +44,12 @@ export class TreeStore {
     ) WITHOUT ROWID`);
     // Everything below p sorts in [p + '/', p + '0'): '0' is the character after '/'.
     this.sel = db.prepare(
-      'SELECT path, value FROM fb_rtdb WHERE ns = ? AND (path = ? OR (path >= ? AND path < ?))',
+      // Two index lookups: an OR of the exact path and the range would make SQLite scan the table.
+      `SELECT path, value FROM fb_rtdb WHERE ns = @ns AND path = @path
+       UNION ALL SELECT path, value FROM fb_rtdb WHERE ns = @ns AND path >= @lo AND path < @hi`,
     );
     this.selAll = db.prepare('SELECT path, value FROM fb_rtdb WHERE ns = ?');
-    this.del = db.prepare('DELETE FROM fb_rtdb WHERE ns = ? AND (path = ? OR (path >= ? AND path < ?))');
+    this.del = db.prepare('DELETE FROM fb_rtdb WHERE ns = ? AND path >= ? AND path < ?');
     this.delAll = db.prepare('DELETE FROM fb_rtdb WHERE ns = ?');
     this.delOne = db.prepare('DELETE FROM fb_rtdb WHERE ns = ? AND path = ?');
     this.ins = db.prepare('INSERT INTO fb_rtdb (ns, path, value) VALUES (?, ?, ?)');
@@ -55,7 +57,8 @@ export class TreeStore {
       for (const [path, leaves] of writes) {
         if (path === '') this.delAll.run(ns);
         else {
-          this.del.run(ns, path, path + '/', path + '0');
+          this.delOne.run(ns, path);
+          this.del.run(ns, path + '/', path + '0');
           // A leaf on the way down becomes a node that holds children.
           const keys = path.split('/');
           for (let i = 0; i < keys.length; i++) this.delOne.run(ns, keys.slice(0, i).join('/'));
@@ -66,7 +69,9 @@ export class TreeStore {
   }
 
   read(ns: string, path: string): Json {
-    const rows = (path === '' ? this.selAll.all(ns) : this.sel.all(ns, path, path + '/', path + '0')) as {
+    const rows = (
+      path === '' ? this.selAll.all(ns) : this.sel.all({ ns, path, lo: path + '/', hi: path + '0' })
+    ) as {
       path: string;
       value: string;
     }[];
