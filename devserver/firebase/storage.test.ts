@@ -145,3 +145,22 @@ test('bad uploads are refused with a 4xx', async () => {
   }
   await assert.rejects(getMetadata(ref(client.storage, 'big.bin')), { code: 'storage/object-not-found' });
 });
+
+test('browser preflights are answered, and the upload headers are readable from script', async () => {
+  const asked =
+    'authorization,x-firebase-storage-version,x-goog-upload-protocol,x-goog-upload-command,content-type';
+  const res = await fetch(`http://127.0.0.1:${stack.port}/v0/b/${BUCKET}/o?name=a%2Fb.png`, {
+    method: 'OPTIONS',
+    headers: {
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': asked,
+    },
+  });
+  assert.equal(res.status, 204);
+  assert.equal(res.headers.get('access-control-allow-headers'), asked);
+  assert.match(res.headers.get('access-control-allow-methods')!, /DELETE/);
+  for (const header of ['x-goog-upload-status', 'x-goog-upload-url', 'x-goog-upload-size-received']) {
+    assert.ok(res.headers.get('access-control-expose-headers')!.includes(header), header);
+  }
+});
