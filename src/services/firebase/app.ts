@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { CONFIG } from '../../config';
 import { createAuth } from './auth';
@@ -33,6 +33,8 @@ export function firebase(): FirebaseServices {
   if (CONFIG.firebaseEmulatorHost) {
     const { host, port } = splitHost(CONFIG.firebaseEmulatorHost);
     connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
+    // The local stack speaks the database protocol over WebSocket only, never long polling.
+    forceWebSockets();
     connectDatabaseEmulator(database, host, port);
     connectStorageEmulator(storage, host, port);
   }
