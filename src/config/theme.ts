@@ -33,6 +33,10 @@ export const COLORS = {
   checkerAvatar: '#4D37D8',
   overlay: 'rgba(0,0,0,0.6)',
   trimSelection: 'rgb(201,201,201)',
+  trimmerGround: '#3e3e3e',
+  trimHandle: 'orange',
+  trimHandleBorder: 'rgb(255,140,0)',
+  trimBusy: 'rgba(0,0,0,0.45)',
 } as const;
 
 export const SIZES = {

@@ -1,0 +1,31 @@
+import { COLORS } from '../config/theme';
+
+const TOAST_MS = 2000;
+
+/** A short message at the bottom of the page that goes away by itself. */
+export function showToast(text: string): void {
+  const toast = document.createElement('div');
+  toast.setAttribute('role', 'status');
+  toast.textContent = text;
+  Object.assign(toast.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '48px',
+    transform: 'translateX(-50%)',
+    padding: '10px 16px',
+    borderRadius: '20px',
+    background: COLORS.overlay,
+    color: COLORS.white,
+    fontFamily: 'sans-serif',
+    fontSize: '14px',
+    zIndex: '10000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(toast);
+  setTimeout(() => toast.remove(), TOAST_MS);
+}
+
+/** react-native-web's Alert does nothing, so the browser's own dialog stands in. */
+export function showAlert(title: string, message: string): void {
+  window.alert(title ? `${title}\n\n${message}` : message);
+}
