@@ -1,5 +1,5 @@
-import { Alert } from 'react-native';
 import { CONFIG } from '../../config';
+import { showAlert } from '../../platform/messages';
 import { withQuery, type QueryPair, type QueryValue } from './query';
 import type { ApiFailure, ApiResult, ErrorMarker } from './result';
 
@@ -122,8 +122,9 @@ export class ApiClient {
     return send(path, { method: 'POST', body: form, headers: formHeaders(options) }, UPLOAD_TIMEOUT_MS);
   }
 
+  /** A plain alert with OK; on the web the browser's own, since react-native-web's Alert does nothing. */
   apiError(): void {
-    Alert.alert('', API_ERROR_TEXT, [{ text: 'OK' }]);
+    showAlert('', API_ERROR_TEXT);
   }
 
   private query(path: string, pairs: readonly QueryPair[]): Promise<ApiResult> {
