@@ -37,6 +37,12 @@ export const COLORS = {
   trimHandle: 'orange',
   trimHandleBorder: 'rgb(255,140,0)',
   trimBusy: 'rgba(0,0,0,0.45)',
+  /** The dark box of the form widgets: #111111 at 70%. */
+  fieldBox: 'rgba(17,17,17,0.7)',
+  /** Disc behind the success dialog's tick. */
+  successDisc: '#B0BF1A',
+  /** Captions under a video. */
+  videoCaption: '#4D4D4D',
 } as const;
 
 export const SIZES = {

@@ -1,0 +1,79 @@
+import {
+  CheckPaymentStateAlert,
+  ErrorAlert,
+  InfoAlert,
+  ReportAlert,
+  SuccessAlert,
+  WarningAlert,
+} from './Alerts';
+import { AssignedEvent } from './AssignedEvent';
+import { BackButton, Button, Forgot } from './Buttons';
+import { FloatingLabelInput } from './FloatingLabelInput';
+import { Header, Logo, MessageBox } from './Header';
+import { ImageSwiper } from './ImageSwiper';
+import { DownLoadFile, FileExtension, ValidateYoutubeUrl, VimeoPageURL, YoutubeVideoId } from './media';
+import { EVENT_TYPES, FILTER_PROVINCES, PROVINCES, RATINGS, TYPES } from './options';
+import { BadgeDetailAlert, Loader, TableRow } from './Overlays';
+import { SelectDropDown } from './SelectDropDown';
+import { TextArea } from './TextArea';
+import { Video, VimeoPlayer } from './Video';
+
+export * from './Alerts';
+export * from './Buttons';
+export * from './FloatingLabelInput';
+export * from './Header';
+export * from './ImageSwiper';
+export * from './media';
+export * from './options';
+export * from './Overlays';
+export * from './SelectDropDown';
+export * from './TextArea';
+export * from './texts';
+export * from './Video';
+export { AssignedEvent } from './AssignedEvent';
+
+/**
+ * Every shared widget by name. Widgets built later join here; `ScreenFrame` stays outside (the form
+ * screens import it from './ScreenFrame').
+ */
+export const WidgetKit = {
+  FloatingLabelInput,
+  Button,
+  Forgot,
+  Logo,
+  BackButton,
+  Header,
+  MessageBox,
+  TextArea,
+  SelectDropDown,
+  Video,
+  VimeoPlayer,
+  Loader,
+  BadgeDetailAlert,
+  TableRow,
+  ImageSwiper,
+  // VideoTrimmerModal: to be added by the lead once src/video-trimmer lands (import it lazily, since
+  // the trimmer itself imports this index and carries the heavy cutter).
+  AssignedEvent,
+};
+
+/** The alert dialogs, the option lists and the media functions. */
+export const UtilityKit = {
+  ErrorAlert,
+  SuccessAlert,
+  WarningAlert,
+  ReportAlert,
+  CheckPaymentStateAlert,
+  InfoAlert,
+  PROVINCES,
+  FILTER_PROVINCES,
+  RATINGS,
+  TYPES,
+  EVENT_TYPES,
+  // TERMS_AND_CONDITIONS joins here with the registration work.
+  YoutubeVideoId,
+  ValidateYoutubeUrl,
+  VimeoPageURL,
+  FileExtension,
+  DownLoadFile,
+};
