@@ -7,7 +7,17 @@ import type { AppRouteName } from './types';
  * The screen behind each route name. A route whose screen is not built yet shows an empty place
  * titled with its route. Screens load lazily, so the first screen does not pay for the others.
  */
+type PayFastKind = 'PublicEventPayFast' | 'PayFast' | 'BuySongsPayfast' | 'DonationPayFast';
+const payFast = (kind: PayFastKind) =>
+  lazyScreen<object>(async () => ({
+    default: (await import('../screens/payments/PayFastScreen'))[kind] as ComponentType<object>,
+  }));
+
 const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
+  PublicEventPayFast: payFast('PublicEventPayFast'),
+  PayFast: payFast('PayFast'),
+  BuySongsPayfast: payFast('BuySongsPayfast'),
+  DonationPayFast: payFast('DonationPayFast'),
   Music: lazyScreen(() => import('../screens/MusicPlaceholder')),
   TicketCheckerHome: lazyScreen(() => import('../screens/events/TicketCheckerHome')),
 };

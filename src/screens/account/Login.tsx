@@ -1,0 +1,139 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ErrorAlert, FloatingLabelInput, Forgot, Loader, Logo } from '../../components';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { isValidEmail } from '../../components/validation';
+import type { AuthStackParamList } from '../../navigation/types';
+import { addUserInfo, addUserRoles, deviceStorage, STORAGE_KEYS, useAppDispatch } from '../../store';
+import type { RolesRecord } from '../../store';
+import { memberRecord, ticketCheckerRecord } from './loginRecords';
+import { loginServices } from './loginServices';
+import { looselyEquals } from '../../store/flags';
+
+export const LOGIN_TEXTS = {
+  email: 'Email',
+  password: 'Password',
+  login: 'Login',
+  register: 'Register',
+  badEmail: 'Please enter correct email',
+  noPassword: 'Please enter password',
+  refusedTitle: 'Error',
+  refused: 'Invalid email or password.',
+  signInFailed: 'We could not sign you in. Please check your connection and try again.',
+} as const;
+
+export default function Login() {
+  const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState({ email: '', password: '' });
+  const [loader, setLoader] = useState(false);
+  const [alert, setAlert] = useState({ visible: false, title: '', message: '' });
+
+  const showError = (title: string, message: string) => setAlert({ visible: true, title, message });
+
+  const onLogin = async () => {
+    if (!isValidEmail(email)) return setErrors({ email: LOGIN_TEXTS.badEmail, password: errors.password });
+    if (password === '') return setErrors({ email: '', password: LOGIN_TEXTS.noPassword });
+    setErrors({ email: '', password: '' });
+
+    setLoader(true);
+    const services = await loginServices();
+    let token: string;
+    try {
+      token = await services.deviceToken();
+    } catch {
+      setLoader(false);
+      return showError(LOGIN_TEXTS.refusedTitle, LOGIN_TEXTS.signInFailed);
+    }
+    const form = new FormData();
+    form.append('email', email);
+    form.append('password', password);
+    form.append('token', token);
+    const api = services.api();
+    const result = await api.login(form);
+    if (services.isErrorMarker(result)) {
+      setLoader(false);
+      return api.apiError();
+    }
+    const reply = (result.data ?? {}) as Record<string, unknown>;
+    if (!services.isSuccess(reply.status)) {
+      setLoader(false);
+      return showError(LOGIN_TEXTS.refusedTitle, LOGIN_TEXTS.refused);
+    }
+
+    if (looselyEquals(reply.asticketchecker, 1)) {
+      const record = ticketCheckerRecord(reply);
+      dispatch(addUserInfo(record));
+      await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
+      return;
+    }
+
+    let uid: string;
+    try {
+      uid = await services.firebaseSignIn(email, password);
+    } catch {
+      setLoader(false);
+      return showError(LOGIN_TEXTS.refusedTitle, LOGIN_TEXTS.signInFailed);
+    }
+    services.storeDeviceToken(uid, token).catch(() => undefined);
+    const record = memberRecord(reply, uid);
+    // From here the member set replaces this screen; the rest runs on without it.
+    dispatch(addUserInfo(record));
+    await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
+    const roles = await services.api().getUserRoles(record.userId);
+    if (services.isErrorMarker(roles)) return services.api().apiError();
+    if (!services.isSuccess(roles.data?.status)) return;
+    const rolesRecord = (roles.data.roles ?? {}) as RolesRecord;
+    await deviceStorage.setItem(STORAGE_KEYS.userRoles, JSON.stringify(rolesRecord));
+    dispatch(addUserRoles(rolesRecord));
+    await deviceStorage.setItem(STORAGE_KEYS.welcomeModal, 'true');
+  };
+
+  return (
+    <View style={styles.root} testID="login-screen">
+      <ScreenFrame>
+        <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Logo />
+            <FloatingLabelInput
+              label={LOGIN_TEXTS.email}
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              keyboardType="email-address"
+              validationErrMsg={errors.email}
+            />
+            <FloatingLabelInput
+              label={LOGIN_TEXTS.password}
+              value={password}
+              onChangeText={setPassword}
+              autoCapitalize="none"
+              secureTextEntry
+              validationErrMsg={errors.password}
+            />
+            <Button title={LOGIN_TEXTS.login} onPress={onLogin} />
+            <Forgot onPress={() => navigation.navigate('ForgotPassword')} />
+            <Button title={LOGIN_TEXTS.register} onPress={() => navigation.navigate('Register')} />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ScreenFrame>
+      {alert.visible && (
+        <ErrorAlert
+          isVisible
+          title={alert.title}
+          message={alert.message}
+          setVisibility={() => setAlert({ visible: false, title: '', message: '' })}
+        />
+      )}
+      {loader && <Loader />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', gap: 16, paddingVertical: 24 },
+});

@@ -1,0 +1,27 @@
+/**
+ * What signing in needs beyond the screen, loaded when the member first taps "Login" so the
+ * sign-in screen itself starts without the backend client, Firebase or push code.
+ */
+export async function loginServices() {
+  const [
+    { ApiClient },
+    { isErrorMarker, isSuccess },
+    { PushNotificationService },
+    { FIREBASE_AUTH },
+    { FIREBASE_REALTIME_DATABASE },
+  ] = await Promise.all([
+    import('../../services/api/ApiClient'),
+    import('../../services/api/result'),
+    import('../../services/push/PushNotificationService'),
+    import('../../services/firebase/auth-service'),
+    import('../../services/firebase/database'),
+  ]);
+  return {
+    api: () => new ApiClient(),
+    isErrorMarker,
+    isSuccess,
+    deviceToken: () => new PushNotificationService().getToken(),
+    firebaseSignIn: (email: string, password: string) => FIREBASE_AUTH.signIn(email, password),
+    storeDeviceToken: (uid: string, token: string) => FIREBASE_REALTIME_DATABASE.storeDeviceToken(uid, token),
+  };
+}
