@@ -43,7 +43,7 @@ function services(
   rolesReply: object | 'error' = { status: true, roles: { asstar: '1' } },
 ) {
   const api = {
-    login: jest.fn(async () =>
+    login: jest.fn(async (_form: FormData) =>
       loginReply === 'error' ? { no_result: true } : { data: loginReply, status: 200 },
     ),
     getUserRoles: jest.fn(async () =>
@@ -116,7 +116,8 @@ it('signs a member in: Firebase, device token, record, roles and welcome flag', 
   const store = renderLogin();
   submit('thandi@corvane.test', ' pass ');
   await waitFor(async () => expect(await AsyncStorage.getItem('welcomeModal')).toBe('true'));
-  const form = s.apiCalls.login.mock.calls[0][0] as FormData;
+  // jest runs on Node's FormData, which lists its fields in order.
+  const form = s.apiCalls.login.mock.calls[0][0] as unknown as { entries(): Iterable<[string, unknown]> };
   expect(Array.from(form.entries())).toEqual([
     ['email', 'thandi@corvane.test'],
     ['password', ' pass '],
