@@ -46,7 +46,8 @@ export async function cutVideoBytes(
   serial += 1;
   const source = `source-${serial}`;
   const target = `cut-${serial}.mp4`;
-  await ffmpeg.writeFile(source, input);
+  // The worker takes over the buffer it is given; a copy leaves the caller's bytes usable.
+  await ffmpeg.writeFile(source, input.slice());
   try {
     const code = await ffmpeg.exec([
       '-ss',

@@ -10,7 +10,7 @@ jest.mock('../platform/videoTrim', () => ({ pickVideo: jest.fn(), cutVideo: jest
 jest.mock('../platform/messages', () => ({ showToast: jest.fn(), showAlert: jest.fn() }));
 
 const mockPlayer = { play: jest.fn(), pause: jest.fn(), seek: jest.fn(), player: {} };
-let events: MutedVideoEvents;
+let mockEvents: MutedVideoEvents;
 jest.mock('../platform/mutedVideo', () => ({
   useMutedVideo: (_uri: string | null, listeners: MutedVideoEvents) => {
     mockEvents = listeners;
