@@ -4,6 +4,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { DEMO_ACCOUNTS } from './backend/demo-accounts';
 import { startDevServer } from './server';
 
 async function main() {
@@ -19,6 +20,9 @@ async function main() {
   });
   console.log(`Corvane local stack: ${server.origin}`);
   console.log(`Data: ${dataDir}${server.fresh ? ' (fresh, seeded)' : ''}`);
+  console.log('Demo accounts (local data only):');
+  for (const a of Object.values(DEMO_ACCOUNTS))
+    console.log(`  ${a.kind.padEnd(16)} ${a.email}  ${a.password}  (${a.name})`);
   const stop = () => {
     server.close().finally(() => process.exit(0));
   };

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import backend from './backend';
 import type { DevServerContext, DevServerModule } from './context';
 import { openDatabase } from './db';
 import { firebaseModules } from './firebase';
@@ -27,7 +28,7 @@ export interface RunningDevServer {
  * The parts of the stack, in the order they are plugged in. Each owns its routes and tables;
  * the web app goes last because it answers whatever no one else did.
  */
-const MODULES: DevServerModule[] = [health, ...firebaseModules];
+const MODULES: DevServerModule[] = [health, ...firebaseModules, backend];
 
 export async function startDevServer(opts: DevServerOptions): Promise<RunningDevServer> {
   const { db, fresh } = openDatabase(opts.dataDir);
