@@ -20,6 +20,16 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   DonationPayFast: payFast('DonationPayFast'),
   Music: lazyScreen(() => import('../screens/MusicPlaceholder')),
   TicketCheckerHome: lazyScreen(() => import('../screens/events/TicketCheckerHome')),
+  Register: lazyScreen(() => import('../screens/account/Register')),
+  ForgotPassword: lazyScreen(() => import('../screens/account/ForgotPassword')),
+  Profile: lazyScreen(() => import('../screens/account/SettingProfile')),
+  Payments: lazyScreen(() => import('../screens/account/PaymentSettings')),
+  AboutCorvane: lazyScreen(() => import('../screens/info/AboutCorvane')),
+  ContactUs: lazyScreen(() => import('../screens/info/ContactUs')),
+  FAQs: lazyScreen(() => import('../screens/info/FAQs')),
+  Marketing: lazyScreen(() => import('../screens/info/Marketing')),
+  TermsAndConditions: lazyScreen(() => import('../screens/info/TermsAndConditions')),
+  Tutorials: lazyScreen(() => import('../screens/info/Tutorials')),
 };
 
 export function screenFor(name: AppRouteName): ComponentType<object> {
