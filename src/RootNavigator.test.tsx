@@ -40,7 +40,7 @@ beforeEach(async () => {
 
 it('opens the sign-in set on a first run without reading the roles', async () => {
   renderRoot();
-  expect(await screen.findByTestId('placeholder-Login')).toBeTruthy();
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
   const keys = (AsyncStorage.getItem as jest.Mock).mock.calls.map((c) => c[0]);
   expect(keys).toEqual([STORAGE_KEYS.userInfo]);
 });
@@ -50,7 +50,7 @@ it('restores the user first and the roles after it', async () => {
   await AsyncStorage.setItem('userRoles', JSON.stringify({ asstar: '1' }));
   jest.clearAllMocks();
   const store = renderRoot();
-  expect(await screen.findByTestId('placeholder-BottomTabs')).toBeTruthy();
+  expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
   const keys = (AsyncStorage.getItem as jest.Mock).mock.calls.map((c) => c[0]);
   expect(keys).toEqual([STORAGE_KEYS.userInfo, STORAGE_KEYS.userRoles]);
   expect(store.getState().user.userInfo).toEqual(member);
@@ -58,8 +58,8 @@ it('restores the user first and the roles after it', async () => {
 });
 
 it.each([
-  ['a ticket checker', JSON.stringify(checker), 'placeholder-TicketCheckerBottomTabs'],
-  ['an unreadable record', '{"userId": ', 'placeholder-Login'],
+  ['a ticket checker', JSON.stringify(checker), 'ticket-checker-home'],
+  ['an unreadable record', '{"userId": ', 'login-screen'],
 ])('opens the right set for %s', async (_name, stored, testID) => {
   await AsyncStorage.setItem('userInfo', stored);
   renderRoot();
@@ -70,14 +70,14 @@ it('opens the sign-in set when the stored roles cannot be parsed', async () => {
   await AsyncStorage.setItem('userInfo', JSON.stringify(member));
   await AsyncStorage.setItem('userRoles', 'not json');
   renderRoot();
-  expect(await screen.findByTestId('placeholder-Login')).toBeTruthy();
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
 });
 
 describe('presence', () => {
   it('writes Offline then Online for a member going to the background and back', async () => {
     await AsyncStorage.setItem('userInfo', JSON.stringify(member));
     renderRoot();
-    await screen.findByTestId('placeholder-BottomTabs');
+    await screen.findByTestId('placeholder-Home');
     await act(() => appStateListener()('background'));
     await act(() => appStateListener()('active'));
     expect(presence.mock.calls).toEqual([

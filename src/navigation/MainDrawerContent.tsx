@@ -2,7 +2,7 @@ import { DrawerContentScrollView, type DrawerContentComponentProps } from '@reac
 import { DrawerActions } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { WarningAlert } from '../components';
+import { WarningAlert } from '../components/Alerts';
 import { CONFIG } from '../config';
 import { COLORS, SIZES } from '../config/theme';
 import { openInBrowser } from '../platform/browser';

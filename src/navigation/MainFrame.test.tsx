@@ -1,5 +1,6 @@
 import { NavigationContainer, useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import MainDrawer from './MainDrawer';
 import { navigateTo } from './navigateTo';
@@ -11,7 +12,10 @@ import type { AppRouteParams } from './types';
 const mockNavs: Record<string, NavigationProp<AppRouteParams>> = {};
 function MockProbe() {
   const route = useRoute();
-  mockNavs[route.name] = useNavigation();
+  const navigation = useNavigation<NavigationProp<AppRouteParams>>();
+  useEffect(() => {
+    mockNavs[route.name] = navigation;
+  });
   return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
 }
 jest.mock('./screens', () => ({ screenFor: () => MockProbe }));

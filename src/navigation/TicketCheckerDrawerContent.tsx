@@ -10,7 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { WarningAlert } from '../components';
+import { WarningAlert } from '../components/Alerts';
 import { COLORS, SIZES } from '../config/theme';
 import { IMAGES } from '../res/images';
 import { addUserInfo, deviceStorage, STORAGE_KEYS, useAppDispatch, useAppSelector } from '../store';

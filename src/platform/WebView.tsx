@@ -8,10 +8,14 @@ export interface EmbeddedPageProps {
   testID?: string;
   /** Whether the page may play media without a tap (video players). */
   autoplay?: boolean;
+  /** False keeps the page from scrolling inside its view (fixed-size players). */
+  scrollEnabled?: boolean;
+  /** Told when the page fails to load. */
+  onError?: () => void;
 }
 
 /** An embedded web page that follows its own links and redirections like a browser. */
-export function WebView({ uri, style, testID, autoplay }: EmbeddedPageProps) {
+export function WebView({ uri, style, testID, autoplay, scrollEnabled = true, onError }: EmbeddedPageProps) {
   return (
     <NativeWebView
       testID={testID}
@@ -22,6 +26,8 @@ export function WebView({ uri, style, testID, autoplay }: EmbeddedPageProps) {
       allowsFullscreenVideo
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={!autoplay}
+      scrollEnabled={scrollEnabled}
+      onError={onError}
     />
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { EmbeddedPageProps } from './WebView';
 
 /** On the web the embedded page is an iframe filling the view. */
-export function WebView({ uri, style, testID, autoplay }: EmbeddedPageProps) {
+export function WebView({ uri, style, testID, autoplay, scrollEnabled = true, onError }: EmbeddedPageProps) {
   return (
     <View testID={testID} style={[styles.frame, style]}>
       {createElement('iframe', {
@@ -11,6 +11,8 @@ export function WebView({ uri, style, testID, autoplay }: EmbeddedPageProps) {
         title: 'Embedded page',
         allow: autoplay ? 'autoplay; fullscreen; encrypted-media' : 'fullscreen; encrypted-media',
         allowFullScreen: true,
+        scrolling: scrollEnabled ? 'auto' : 'no',
+        onError,
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>

@@ -1,7 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ErrorAlert, FloatingLabelInput, Forgot, Loader, Logo } from '../../components';
+// Straight from their modules: the sign-in screen is the first one and must not load the whole kit.
+import { ErrorAlert } from '../../components/Alerts';
+import { Button, Forgot } from '../../components/Buttons';
+import { FloatingLabelInput } from '../../components/FloatingLabelInput';
+import { Logo } from '../../components/Header';
+import { Loader } from '../../components/Overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/validation';
 import type { AuthStackParamList } from '../../navigation/types';

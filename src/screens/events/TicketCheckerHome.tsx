@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Header, Loader } from '../../components';
+import { Header } from '../../components/Header';
+import { Loader } from '../../components/Overlays';
 import { AssignedEvent } from '../../components/AssignedEvent';
 import { COLORS } from '../../config/theme';
 import { ApiClient } from '../../services/api/ApiClient';
