@@ -13,7 +13,7 @@ export const FAILED = { no_result: true, error: { name: 'TypeError', message: 'N
 export function formEntries(form: unknown): [string, unknown][] {
   // React Native's FormData keeps its parts in `_parts`; the test runner's own one iterates.
   const parts = (form as { _parts?: [string, unknown][] })._parts;
-  return parts ?? Array.from((form as FormData).entries());
+  return parts ?? Array.from(form as Iterable<[string, unknown]>);
 }
 
 /** Renders a screen inside a store, optionally with a signed-in record. */
