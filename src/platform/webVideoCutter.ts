@@ -1,16 +1,23 @@
-import { FFmpeg } from '@ffmpeg/ffmpeg';
+import type * as FFmpegModule from '@ffmpeg/ffmpeg';
+
+// Required, not imported, so that Metro takes the library's prebuilt (UMD) build: in its ES module
+// build Metro finds `new Worker(new URL('./worker.js', import.meta.url))` and fails bundling
+// that worker's dynamic import. The worker is served from public/ffmpeg instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { FFmpeg } = require('@ffmpeg/ffmpeg') as typeof FFmpegModule;
 
 /**
  * Cuts videos in the browser with FFmpeg's single-thread WebAssembly build. The core, its
  * WebAssembly and the worker are served by the app itself from `assetBase` (see
- * scripts/copy-web-assets.ts): nothing is fetched from elsewhere at run time, and Metro cannot
- * bundle the library's own worker, so it is handed over by address.
+ * scripts/copy-web-assets.ts): nothing is fetched from elsewhere at run time.
  */
 
-let loaded: { base: string; ffmpeg: Promise<FFmpeg> } | null = null;
+type FFmpegInstance = InstanceType<typeof FFmpegModule.FFmpeg>;
+
+let loaded: { base: string; ffmpeg: Promise<FFmpegInstance> } | null = null;
 let serial = 0;
 
-function ffmpegFrom(assetBase: string): Promise<FFmpeg> {
+function ffmpegFrom(assetBase: string): Promise<FFmpegInstance> {
   if (loaded?.base !== assetBase) {
     const ffmpeg = new FFmpeg();
     const ready = ffmpeg

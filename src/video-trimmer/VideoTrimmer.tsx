@@ -126,9 +126,7 @@ export function VideoTrimmer({ onProgressCompleted }: VideoTrimmerProps) {
           <Image source={ICONS.trim} style={styles.icon} />
         </Pressable>
       </View>
-      <View style={styles.video}>
-        {picked && <MutedVideoView video={video} style={StyleSheet.absoluteFill} />}
-      </View>
+      <View style={styles.video}>{picked && <MutedVideoView video={video} style={styles.fill} />}</View>
       <TrimBar
         key={loads}
         videoDuration={duration}
@@ -168,6 +166,9 @@ const styles = StyleSheet.create({
   middle: { marginHorizontal: 4 },
   icon: { width: 18, height: 18 },
   video: { flex: 1 },
+  // Width and height, not absolute edges: the web player is a <video> element, which keeps its
+  // own size between edges.
+  fill: { width: '100%', height: '100%' },
   busy: {
     ...StyleSheet.absoluteFill,
     backgroundColor: COLORS.trimBusy,
