@@ -38,7 +38,16 @@ export function Video({ videoId, title, artist }: VideoProps) {
 
 /** The Vimeo player page of a video, filling the height its host gives it. */
 export function VimeoPlayer({ videoId }: { videoId: string }) {
-  return <WebView testID="vimeo-player" uri={VimeoPageURL(videoId)} style={styles.fill} />;
+  const uri = VimeoPageURL(videoId);
+  return (
+    <WebView
+      testID="vimeo-player"
+      uri={uri}
+      style={styles.fill}
+      scrollEnabled={false}
+      onError={() => console.error('Vimeo page failed to load', uri)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import { BadgeDetailAlert, Loader, TableRow } from './Overlays';
 import { SelectDropDown } from './SelectDropDown';
 import { TextArea } from './TextArea';
 import { Video, VimeoPlayer } from './Video';
+import { VideoTrimmerModal } from './VideoTrimmerModal';
 
 export * from './Alerts';
 export * from './Buttons';
@@ -30,6 +31,7 @@ export * from './SelectDropDown';
 export * from './TextArea';
 export * from './texts';
 export * from './Video';
+export { VideoTrimmerModal } from './VideoTrimmerModal';
 export { AssignedEvent } from './AssignedEvent';
 
 /**
@@ -52,8 +54,7 @@ export const WidgetKit = {
   BadgeDetailAlert,
   TableRow,
   ImageSwiper,
-  // VideoTrimmerModal: to be added by the lead once src/video-trimmer lands (import it lazily, since
-  // the trimmer itself imports this index and carries the heavy cutter).
+  VideoTrimmerModal,
   AssignedEvent,
 };
 

@@ -8,17 +8,12 @@ import { COLORS, SIZES } from '../config/theme';
 import { openInBrowser } from '../platform/browser';
 import { IMAGES } from '../res/images';
 import { useAppSelector } from '../store';
+import { DRAWER_TEXTS } from './drawerTexts';
 import { anyRoleHeld, drawerEntries, drawerRoles, type DrawerAction } from './drawerItems';
 import { navigateTo } from './navigateTo';
 import { useSignOutFlows } from './signOut';
 
-export const DRAWER_TEXTS = {
-  portal: 'Login to Corvane Portal',
-  signOutTitle: 'Sign out',
-  signOutMessage: 'Are you sure want to sign out?',
-  unsubscribeTitle: 'Do You want to delete Your \naccount',
-  unsubscribeMessage: "Please note that this process can't\nbe reverted?",
-} as const;
+export { DRAWER_TEXTS };
 
 /** The member drawer's menu: who is signed in, the portal link, and the places of the app by role. */
 export default function MainDrawerContent(props: DrawerContentComponentProps) {

@@ -14,7 +14,7 @@ import { WarningAlert } from '../components/Alerts';
 import { COLORS, SIZES } from '../config/theme';
 import { IMAGES } from '../res/images';
 import { addUserInfo, deviceStorage, STORAGE_KEYS, useAppDispatch, useAppSelector } from '../store';
-import { DRAWER_TEXTS } from './MainDrawerContent';
+import { DRAWER_TEXTS } from './drawerTexts';
 import { navigateTo } from './navigateTo';
 import type { TicketCheckerTabsParamList } from './types';
 

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ALERT_BUTTONS } from '../../components/texts';
 import { ApiClient } from '../../services/api/ApiClient';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
-import ForgotPassword, { FORGOT_PASSWORD_TEXTS as T } from './ForgotPassword';
+import { FORGOT_PASSWORD_TEXTS as T } from './accountTexts';
+import ForgotPassword from './ForgotPassword';
 
 jest.mock('../../services/api/ApiClient', () => ({
   ...jest.requireActual('../../services/api/ApiClient'),

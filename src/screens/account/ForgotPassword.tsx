@@ -14,14 +14,7 @@ import { isValidEmail } from '../../components/validation';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import { HIDDEN_DIALOG, shownDialog, type DialogState } from './dialog';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
-
-export const FORGOT_PASSWORD_TEXTS = {
-  email: 'Email Address',
-  reset: 'Reset Password',
-  badEmail: 'Please enter correct email',
-  successTitle: 'Password Reset Successfully',
-  errorTitle: 'Error',
-} as const;
+import { FORGOT_PASSWORD_TEXTS } from './accountTexts';
 
 const T = FORGOT_PASSWORD_TEXTS;
 

@@ -14,19 +14,10 @@ import { addUserInfo, addUserRoles, deviceStorage, STORAGE_KEYS, useAppDispatch 
 import type { RolesRecord } from '../../store';
 import { memberRecord, ticketCheckerRecord } from './loginRecords';
 import { loginServices } from './loginServices';
-import { looselyEquals } from '../../store/flags';
+import { LOGIN_TEXTS } from './loginTexts';
 
-export const LOGIN_TEXTS = {
-  email: 'Email',
-  password: 'Password',
-  login: 'Login',
-  register: 'Register',
-  badEmail: 'Please enter correct email',
-  noPassword: 'Please enter password',
-  refusedTitle: 'Error',
-  refused: 'Invalid email or password.',
-  signInFailed: 'We could not sign you in. Please check your connection and try again.',
-} as const;
+export { LOGIN_TEXTS };
+import { looselyEquals } from '../../store/flags';
 
 export default function Login() {
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();

@@ -3,7 +3,8 @@ import { ALERT_BUTTONS } from '../../components/texts';
 import { COLORS } from '../../config/theme';
 import { ApiClient } from '../../services/api/ApiClient';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
-import PaymentSettings, { PAYMENT_SETTINGS_TEXTS as T, paymentState } from './PaymentSettings';
+import { PAYMENT_SETTINGS_TEXTS as T } from './accountTexts';
+import PaymentSettings, { paymentState } from './PaymentSettings';
 
 jest.mock('../../services/api/ApiClient', () => ({
   ...jest.requireActual('../../services/api/ApiClient'),

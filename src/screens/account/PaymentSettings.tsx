@@ -18,27 +18,7 @@ import { useAppSelector } from '../../store';
 import { looselyEquals } from '../../store/flags';
 import { HIDDEN_DIALOG, shownDialog, type DialogState } from './dialog';
 import { runChecks } from './formChecks';
-
-export const PAYMENT_SETTINGS_TEXTS = {
-  header: 'Payment Settings',
-  notConnected: 'Not Connected',
-  pending: 'Pending For Approval',
-  connected: 'Connected',
-  update: 'Update',
-  change: 'Change Payment Settings',
-  merchantId: 'Merchant Id',
-  merchantKey: 'Merchant Key',
-  showKey: 'Show merchant key',
-  hideKey: 'Hide merchant key',
-  show: 'Show',
-  hide: 'Hide',
-  noMerchantId: 'Please enter merchant id',
-  noMerchantKey: 'Please enter merchant key',
-  alertTitle: 'Alert!',
-  alert: 'These details will be used to receive money earned from Corvane. Make sure to input correct data.',
-  successTitle: 'Submitted Successfully',
-  errorTitle: 'Notice',
-} as const;
+import { PAYMENT_SETTINGS_TEXTS } from './accountTexts';
 
 const T = PAYMENT_SETTINGS_TEXTS;
 

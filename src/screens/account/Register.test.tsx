@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TERMS_DIALOG_TEXTS } from './TermsDialog';
 import { ALERT_BUTTONS } from '../../components/texts';
 import { ApiClient } from '../../services/api/ApiClient';
 import { FIREBASE_AUTH } from '../../services/firebase/auth-service';
 import { DATABASE_REFERENCE } from '../../services/firebase/database';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
-import Register, { checkRegistration, REGISTER_TEXTS as T, type RegisterForm } from './Register';
+import { REGISTER_TEXTS as T, TERMS_DIALOG_TEXTS } from './accountTexts';
+import Register, { checkRegistration, type RegisterForm } from './Register';
 
 jest.mock('../../services/api/ApiClient', () => ({
   ...jest.requireActual('../../services/api/ApiClient'),

@@ -9,32 +9,10 @@ import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClien
 import { HIDDEN_DIALOG, shownDialog, type DialogState } from './dialog';
 import { runChecks } from './formChecks';
 import { firebaseErrorCode, REGISTRATION_FIREBASE } from './registration';
+import { REGISTER_TEXTS } from './accountTexts';
 
 // The terms text and the HTML view load only when the dialog first opens.
 const TermsDialog = lazy(() => import('./TermsDialog'));
-
-export const REGISTER_TEXTS = {
-  title: 'REGISTER',
-  name: 'Name',
-  age: 'Age',
-  email: 'Email',
-  password: 'Password',
-  retypePassword: 'Retype Password',
-  acceptTerms: 'I accept the following T&C’s and Privacy Policy',
-  register: 'Register',
-  noName: 'Please enter name',
-  noAge: 'Please enter age',
-  badAge: 'Please enter valid age',
-  underAge: 'Age limit is above 13',
-  badEmail: 'Please enter correct email',
-  shortPassword: 'Password should be more then 5 characters',
-  noRetype: 'Please retype password',
-  mismatch: 'Password does not match',
-  failedTitle: 'Registration failed!',
-  noTerms: 'Please accept terms and conditions',
-  emailInUse: 'The email address is already in use by another account.',
-  successTitle: 'Registered Successfully',
-} as const;
 
 const T = REGISTER_TEXTS;
 const MIN_AGE = 13;

@@ -8,7 +8,8 @@ import { FIREBASE_REALTIME_DATABASE } from '../../services/firebase/database';
 import { FIREBASE_STORAGE } from '../../services/firebase/storage';
 import type { MemberSignedInUser } from '../../store';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
-import SettingProfile, { checkProfile, SETTING_PROFILE_TEXTS as T, type ProfileForm } from './SettingProfile';
+import { SETTING_PROFILE_TEXTS as T } from './accountTexts';
+import SettingProfile, { checkProfile, type ProfileForm } from './SettingProfile';
 
 jest.mock('../../services/api/ApiClient', () => ({
   ...jest.requireActual('../../services/api/ApiClient'),

@@ -28,26 +28,7 @@ import {
 import { HIDDEN_DIALOG, shownDialog, type DialogState } from './dialog';
 import { runChecks } from './formChecks';
 import { memberRecord } from './loginRecords';
-
-export const SETTING_PROFILE_TEXTS = {
-  header: 'Setting Profile',
-  name: 'Name',
-  age: 'Age',
-  password: 'Password',
-  retypePassword: 'Retype Password',
-  update: 'Update',
-  picture: 'Profile picture',
-  noName: 'Please enter name',
-  noAge: 'Please enter age',
-  shortPassword: 'Password should be more then 5 characters',
-  mismatch: 'Password does not match',
-  successTitle: 'Updated Successfully',
-  notReloadedTitle: 'Error',
-  notReloaded: 'Your profile was saved, but it could not be loaded again. Please try again later.',
-  passwordRefusedTitle: 'Password not changed',
-  passwordRefused:
-    'Your profile was saved, but the new password could not be set for your chat account. Please try again.',
-} as const;
+import { SETTING_PROFILE_TEXTS } from './accountTexts';
 
 const T = SETTING_PROFILE_TEXTS;
 

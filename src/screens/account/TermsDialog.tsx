@@ -14,13 +14,7 @@ import { CONFIG } from '../../config';
 import { COLORS } from '../../config/theme';
 import { openInBrowser } from '../../platform/browser';
 import { IMAGES } from '../../res/images';
-
-export const TERMS_DIALOG_TEXTS = {
-  title: 'Notices',
-  terms: 'Terms & Conditions',
-  privacy: 'Privacy Policy',
-  agree: 'AGREE',
-} as const;
+import { TERMS_DIALOG_TEXTS } from './accountTexts';
 
 export const TERMS_PAGE_URL = `${CONFIG.portalUrl}terms-and-conditions`;
 export const PRIVACY_PAGE_URL = `${CONFIG.portalUrl}privacy-policy`;

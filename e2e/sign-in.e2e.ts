@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { LOGIN_TEXTS } from '../src/screens/account/loginTexts';
+import { DRAWER_TEXTS } from '../src/navigation/drawerTexts';
+import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
+import { expect, test } from './support/app';
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await page.getByLabel(LOGIN_TEXTS.email, { exact: true }).fill(email);
+  await page.getByLabel(LOGIN_TEXTS.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: LOGIN_TEXTS.login, exact: true }).click();
+}
+
+async function openDrawer(page: Page) {
+  const drawer = page.getByTestId('main-drawer-content');
+  const open = await drawer.evaluate((el) => el.getBoundingClientRect().right > 0).catch(() => false);
+  if (!open) await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByTestId('main-drawer-content')).toBeInViewport();
+}
+
+const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
+
+test('a fan signs in, finds the become items in the drawer, and signs out', async ({ page }) => {
+  const fan = DEMO_ACCOUNTS.fan;
+  await signIn(page, fan.email, fan.password);
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-user-name')).toHaveText(fan.name);
+  await expect(menuItem(page, 'Become Star')).toBeVisible();
+  await expect(menuItem(page, 'Stars Private Profile')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: DRAWER_TEXTS.portal })).toHaveCount(0);
+
+  await menuItem(page, 'Sign out').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('userInfo'))).toBeNull();
+});
+
+test('a Star signs in and every drawer item opens its place and closes the drawer', async ({ page }) => {
+  const star = DEMO_ACCOUNTS.star;
+  await signIn(page, star.email, star.password);
+  await openDrawer(page);
+  await expect(menuItem(page, 'Stars Private Profile')).toBeVisible();
+  await expect(page.getByRole('link', { name: DRAWER_TEXTS.portal })).toBeVisible();
+  const items = await page.getByTestId('main-drawer-content').getByRole('menuitem').allTextContents();
+  const navigable = items.filter((t) => t !== 'Sign out' && t !== 'Unsubscribe');
+  expect(navigable.length).toBeGreaterThan(20);
+  for (const item of navigable) {
+    await test.step(item, async () => {
+      await openDrawer(page);
+      await menuItem(page, item).click();
+    });
+    await expect(page.getByTestId('main-drawer-content'), `after "${item}"`).not.toBeInViewport();
+  }
+});
+
+test('an event organiser opens the barcode scanner over the whole frame', async ({ page }) => {
+  const organiser = DEMO_ACCOUNTS.organiser;
+  await signIn(page, organiser.email, organiser.password);
+  await openDrawer(page);
+  await menuItem(page, 'Barcode Scanner').click();
+  await expect(page.getByTestId('main-tab-bar')).not.toBeInViewport();
+});
+
+test('a ticket checker signs in to the events assigned to them and signs out', async ({ page }) => {
+  const checker = DEMO_ACCOUNTS.checker;
+  await signIn(page, checker.email, checker.password);
+  await expect(page.getByTestId('ticket-checker-home')).toBeVisible();
+  await expect(page.getByText('Durban Jazz on the Lawn')).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByTestId('ticket-checker-drawer-content')).toBeInViewport();
+  await page.getByRole('menuitem', { name: 'FAQs' }).click();
+  await expect(page.getByTestId('ticket-checker-drawer-content')).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('a wrong password is refused with a clear message', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.fan.email, 'not-the-password');
+  await expect(page.getByText(LOGIN_TEXTS.refused)).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('a member who unsubscribes cannot sign in again', async ({ page, baseURL }) => {
+  const member = await freshMember(baseURL!);
+  await signIn(page, member.email, member.password);
+  await openDrawer(page);
+  await menuItem(page, 'Unsubscribe').click();
+  await page.getByRole('button', { name: 'DELETE' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await signIn(page, member.email, member.password);
+  await expect(page.getByText(LOGIN_TEXTS.refused)).toBeVisible();
+});
