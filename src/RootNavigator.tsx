@@ -8,7 +8,6 @@ import AuthStack from './navigation/AuthStack';
 import { lazyScreen } from './navigation/lazyScreen';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './screens/SplashScreen';
-import { FIREBASE_REALTIME_DATABASE } from './services/firebase/database';
 import {
   addUserInfo,
   addUserRoles,
@@ -74,6 +73,8 @@ export default function RootNavigator() {
       const uid = record?.firebaseUID;
       if (!uid) return;
       try {
+        // Loaded here, not at start-up: the first screen should not wait for the Firebase SDK.
+        const { FIREBASE_REALTIME_DATABASE } = await import('./services/firebase/database');
         await FIREBASE_REALTIME_DATABASE.updateUserOnlineOfflineStatus(
           uid,
           state === 'active' ? 'Online' : 'Offline',
