@@ -107,12 +107,10 @@ it('refuses to register until the terms are accepted', async () => {
 
 it('ticks the box only through AGREE, and clears it without the dialog', async () => {
   renderWithStore(<Register />);
-  const box = screen.getByRole('checkbox', { name: T.acceptTerms });
   await acceptTerms();
   await waitFor(() => expect(screen.queryByText(TERMS_DIALOG_TEXTS.title)).toBeNull());
-  expect(box.props.accessibilityState.checked).toBe(true);
-  fireEvent.press(box);
-  expect(box.props.accessibilityState.checked).toBe(false);
+  fireEvent.press(screen.getByRole('checkbox', { name: T.acceptTerms, checked: true }));
+  expect(screen.getByRole('checkbox', { name: T.acceptTerms, checked: false })).toBeTruthy();
   expect(screen.queryByText(TERMS_DIALOG_TEXTS.title)).toBeNull();
 });
 

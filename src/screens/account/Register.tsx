@@ -158,7 +158,7 @@ export default function Register() {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={T.acceptTerms}
-              accessibilityState={{ checked: termsAccepted }}
+              aria-checked={termsAccepted}
               onPress={onCheckBox}
               style={styles.checkRow}
             >

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header, ImageSwiper, type BannerEntry } from '../../components';
 import { COLORS } from '../../config/theme';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
-
-export const ABOUT_TEXTS = { header: 'About Corvane' } as const;
+import { ABOUT_TEXTS } from './infoTexts';
 
 const BANNER_HEIGHT = 250;
 

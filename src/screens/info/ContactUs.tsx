@@ -8,16 +8,7 @@ import { useAppNavigation } from '../../navigation/navigateTo';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { useAppSelector } from '../../store';
 import { HIDDEN_DIALOG, shownDialog, type DialogState } from '../account/dialog';
-
-export const CONTACT_TEXTS = {
-  header: 'Contact Us',
-  title: 'Contact Corvane',
-  placeholder: 'Please type your detailed message to\ncommunicate with Corvane admin',
-  message: 'Message',
-  send: 'Send',
-  noMessage: 'Please enter message.',
-  successTitle: 'Sent Successfully',
-} as const;
+import { CONTACT_TEXTS } from './infoTexts';
 
 const T = CONTACT_TEXTS;
 

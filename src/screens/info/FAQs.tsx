@@ -4,8 +4,7 @@ import { Header } from '../../components';
 import { COLORS } from '../../config/theme';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
-
-export const FAQS_TEXTS = { header: 'FAQs' } as const;
+import { FAQS_TEXTS } from './infoTexts';
 
 export interface FaqEntry {
   faqtitle?: string;
@@ -21,7 +20,7 @@ function FaqItem({ entry, open, onToggle }: { entry: FaqEntry; open: boolean; on
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={question}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.head}
       >

@@ -3,11 +3,7 @@ import { Header } from '../../components';
 import { CONFIG } from '../../config';
 import { COLORS } from '../../config/theme';
 import { openInBrowser } from '../../platform/browser';
-
-export const MARKETING_TEXTS = {
-  header: 'Marketing',
-  body: 'Marketing allows you to do push notifications / advertising to a selected audience of your choice. The marketing tool is reserved for Stars, Event Organisers and Suppliers. Once you register as a Star, Event Organizer or Supplier on the App, you can visit your CMS / Corvane Portal on',
-} as const;
+import { MARKETING_TEXTS } from './infoTexts';
 
 /** The portal's address as the page shows it: without its scheme. */
 export const PORTAL_LABEL = CONFIG.portalUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');

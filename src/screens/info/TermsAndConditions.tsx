@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../components';
 import { COLORS } from '../../config/theme';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
-
-export const TERMS_PAGE_TEXTS = { header: 'Terms & Conditions' } as const;
+import { TERMS_PAGE_TEXTS } from './infoTexts';
 
 /** The backend's terms, as plain text (not the text that registration shows). */
 export default function TermsAndConditions() {

@@ -4,8 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Header, Video, YoutubeVideoId } from '../../components';
 import { COLORS } from '../../config/theme';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
-
-export const TUTORIALS_TEXTS = { header: 'Tutorials' } as const;
+import { TUTORIALS_TEXTS } from './infoTexts';
 
 export interface TutorialEntry {
   title?: string;

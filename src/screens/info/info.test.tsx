@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ALERT_BUTTONS } from '../../components/texts';
 import { ApiClient } from '../../services/api/ApiClient';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
-import ContactUs, { CONTACT_TEXTS } from './ContactUs';
+import ContactUs from './ContactUs';
+import { CONTACT_TEXTS } from './infoTexts';
 import FAQs from './FAQs';
 
 jest.mock('../../services/api/ApiClient', () => ({

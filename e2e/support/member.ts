@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+import { LOGIN_TEXTS } from '../../src/screens/account/loginTexts';
+import { expect } from './app';
+
+/** Signs in on the Login screen and waits for the member frame. */
+export async function signInAs(page: Page, email: string, password: string) {
+  await page.goto('/');
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel(LOGIN_TEXTS.email, { exact: true }).fill(email);
+  await login.getByLabel(LOGIN_TEXTS.password, { exact: true }).fill(password);
+  await login.getByRole('button', { name: LOGIN_TEXTS.login, exact: true }).click();
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+}
+
+/** Opens the drawer and picks one of its items. */
+export async function openFromDrawer(page: Page, item: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByTestId('main-drawer-content');
+  await expect(drawer).toBeInViewport();
+  await drawer.getByRole('menuitem', { name: item, exact: true }).click();
+  await expect(drawer).not.toBeInViewport();
+}
+
+/** Embedded YouTube players would reach the internet: answer them with an empty page. */
+export async function stubYoutube(page: Page) {
+  await page.route(/^https:\/\/(www\.)?youtube(-nocookie)?\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
+  );
+}
