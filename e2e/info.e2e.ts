@@ -70,4 +70,6 @@ test('a member switches between the tutorial tabs', async ({ page }) => {
   await tutorials.getByRole('tab', { name: 'General' }).click();
   await expect(tutorials.getByText('Getting started with Corvane')).toBeVisible();
   await expect(tutorials.getByRole('tab', { name: 'General' })).toHaveAttribute('aria-selected', 'true');
+  // Only the page in view holds players: the two general videos, none of the pages left behind.
+  await expect(tutorials.getByTitle('YouTube video')).toHaveCount(2);
 });

@@ -1,7 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Header, Video, YoutubeVideoId } from '../../components';
+import { Header, Video, VIDEO_HEIGHT, YoutubeVideoId } from '../../components';
 import { COLORS } from '../../config/theme';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { TUTORIALS_TEXTS } from './infoTexts';
@@ -27,25 +28,27 @@ function listOf(value: unknown): TutorialEntry[] {
   return Array.isArray(value) ? (value as TutorialEntry[]) : [];
 }
 
-function Tutorial({ entry }: { entry: TutorialEntry }) {
+function Tutorial({ entry, active }: { entry: TutorialEntry; active: boolean }) {
   return (
     <View style={styles.entry}>
       <Text style={styles.title}>{entry.title ?? ''}</Text>
-      <Video videoId={YoutubeVideoId(entry.youtubelink ?? '')} />
+      {active ? <Video videoId={YoutubeVideoId(entry.youtubelink ?? '')} /> : <View style={styles.idle} />}
     </View>
   );
 }
 
 /**
  * One tab's videos. Each row holds an embedded player, so the list builds only the rows near the
- * screen and drops those far from it.
+ * screen and drops those far from it; a page out of view keeps its rows but none of its players.
  */
 function TutorialsPage({ tutorials }: { tutorials: TutorialEntry[] }) {
+  const focused = useIsFocused();
   return (
     <FlatList
       data={tutorials}
+      extraData={focused}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <Tutorial entry={item} />}
+      renderItem={({ item }) => <Tutorial entry={item} active={focused} />}
       initialNumToRender={2}
       maxToRenderPerBatch={2}
       windowSize={3}
@@ -121,5 +124,7 @@ const styles = StyleSheet.create({
   pageGround: { backgroundColor: COLORS.background },
   page: { padding: 12 },
   entry: { marginBottom: 12 },
+  // The player's height and the gap the video view leaves below it.
+  idle: { height: VIDEO_HEIGHT + 10 },
   title: { color: COLORS.grey, fontSize: 15, marginBottom: 6 },
 });
