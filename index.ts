@@ -1,5 +1,4 @@
 import 'react-native-get-random-values';
-import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import AppRoot from './src/AppRoot';
