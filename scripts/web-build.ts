@@ -42,13 +42,15 @@ export function buildWeb(force = false): void {
   if (!force && webBuildIsCurrent()) return;
   console.log('Building the web app…');
   copyWebAssets();
+  const started = new Date();
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  // Written last, so an interrupted build is rebuilt next time.
-  fs.utimesSync(path.join(WEB_DIR, 'index.html'), new Date(), new Date());
+  // Stamped with the start of the build: a source edited while it ran is newer, so it builds again;
+  // an interrupted build never gets here and is rebuilt too.
+  fs.utimesSync(path.join(WEB_DIR, 'index.html'), started, started);
 }
 
 if (require.main === module) buildWeb(process.argv.includes('--force'));

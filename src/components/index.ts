@@ -15,6 +15,7 @@ import { DownLoadFile, FileExtension, ValidateYoutubeUrl, VimeoPageURL, YoutubeV
 import { EVENT_TYPES, FILTER_PROVINCES, PROVINCES, RATINGS, TYPES } from './options';
 import { BadgeDetailAlert, Loader, TableRow } from './Overlays';
 import { SelectDropDown } from './SelectDropDown';
+import { TERMS_AND_CONDITIONS } from './terms';
 import { TextArea } from './TextArea';
 import { Video, VimeoPlayer } from './Video';
 import { VideoTrimmerModal } from './VideoTrimmerModal';
@@ -29,6 +30,7 @@ export * from './options';
 export * from './Overlays';
 export * from './SelectDropDown';
 export * from './TextArea';
+export { TERMS_AND_CONDITIONS } from './terms';
 export * from './texts';
 export * from './Video';
 export { VideoTrimmerModal } from './VideoTrimmerModal';
@@ -71,7 +73,7 @@ export const UtilityKit = {
   RATINGS,
   TYPES,
   EVENT_TYPES,
-  // TERMS_AND_CONDITIONS joins here with the registration work.
+  TERMS_AND_CONDITIONS,
   YoutubeVideoId,
   ValidateYoutubeUrl,
   VimeoPageURL,

@@ -69,6 +69,8 @@ export default function MainTabBar({ state, navigation }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={button.label}
             accessibilityState={{ selected: active }}
+            // react-native-web passes only the aria form of the state to the page
+            aria-selected={active}
             onPress={() => navigateTo(navigation, button.route)}
           >
             <Image
