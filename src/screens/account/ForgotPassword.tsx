@@ -1,14 +1,7 @@
+import { DialogAlert } from './DialogAlert';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  BackButton,
-  Button,
-  ErrorAlert,
-  FloatingLabelInput,
-  Loader,
-  Logo,
-  SuccessAlert,
-} from '../../components';
+import { BackButton, Button, FloatingLabelInput, Loader, Logo } from '../../components';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/validation';
 import { useAppNavigation } from '../../navigation/navigateTo';
@@ -66,25 +59,15 @@ export default function ForgotPassword() {
         </KeyboardAvoidingView>
       </ScreenFrame>
       {loader && <Loader />}
-      {errorDialog.visible && (
-        <ErrorAlert
-          isVisible
-          title={errorDialog.title}
-          message={errorDialog.message}
-          setVisibility={() => setErrorDialog(HIDDEN_DIALOG)}
-        />
-      )}
-      {successDialog.visible && (
-        <SuccessAlert
-          isVisible
-          title={successDialog.title}
-          message={successDialog.message}
-          setVisibility={() => {
-            setSuccessDialog(HIDDEN_DIALOG);
-            navigateTo('Login');
-          }}
-        />
-      )}
+      <DialogAlert kind="error" dialog={errorDialog} onClose={() => setErrorDialog(HIDDEN_DIALOG)} />
+      <DialogAlert
+        kind="success"
+        dialog={successDialog}
+        onClose={() => {
+          setSuccessDialog(HIDDEN_DIALOG);
+          navigateTo('Login');
+        }}
+      />
     </View>
   );
 }

@@ -15,9 +15,9 @@ import type { RolesRecord } from '../../store';
 import { memberRecord, ticketCheckerRecord } from './loginRecords';
 import { loginServices } from './loginServices';
 import { LOGIN_TEXTS } from './loginTexts';
+import { looselyEquals } from '../../store/flags';
 
 export { LOGIN_TEXTS };
-import { looselyEquals } from '../../store/flags';
 
 export default function Login() {
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();

@@ -1,15 +1,8 @@
+import { DialogAlert } from './DialogAlert';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  ErrorAlert,
-  FloatingLabelInput,
-  Header,
-  MessageBox,
-  SuccessAlert,
-  WarningAlert,
-} from '../../components';
+import { Button, FloatingLabelInput, Header, MessageBox, WarningAlert } from '../../components';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
@@ -154,18 +147,15 @@ export default function PaymentSettings() {
           </ScrollView>
         </KeyboardAvoidingView>
       </ScreenFrame>
-      {successDialog.visible && (
-        <SuccessAlert
-          isVisible
-          title={successDialog.title}
-          message={successDialog.message}
-          setVisibility={() => {
-            setSuccessDialog(HIDDEN_DIALOG);
-            load();
-            navigateTo('Home');
-          }}
-        />
-      )}
+      <DialogAlert
+        kind="success"
+        dialog={successDialog}
+        onClose={() => {
+          setSuccessDialog(HIDDEN_DIALOG);
+          load();
+          navigateTo('Home');
+        }}
+      />
       {warning.visible && (
         <WarningAlert
           isVisible
@@ -175,14 +165,7 @@ export default function PaymentSettings() {
           onOkPress={send}
         />
       )}
-      {errorDialog.visible && (
-        <ErrorAlert
-          isVisible
-          title={errorDialog.title}
-          message={errorDialog.message}
-          setVisibility={() => setErrorDialog(HIDDEN_DIALOG)}
-        />
-      )}
+      <DialogAlert kind="error" dialog={errorDialog} onClose={() => setErrorDialog(HIDDEN_DIALOG)} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
+import { DialogAlert } from './DialogAlert';
 import { lazy, Suspense, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BackButton, Button, ErrorAlert, FloatingLabelInput, Loader, SuccessAlert } from '../../components';
+import { BackButton, Button, FloatingLabelInput, Loader } from '../../components';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/validation';
 import { COLORS } from '../../config/theme';
@@ -182,23 +183,9 @@ export default function Register() {
           />
         </Suspense>
       )}
-      {errorDialog.visible && (
-        <ErrorAlert
-          isVisible
-          title={errorDialog.title}
-          message={errorDialog.message}
-          setVisibility={() => setErrorDialog(HIDDEN_DIALOG)}
-        />
-      )}
+      <DialogAlert kind="error" dialog={errorDialog} onClose={() => setErrorDialog(HIDDEN_DIALOG)} />
       {loader && <Loader />}
-      {successDialog.visible && (
-        <SuccessAlert
-          isVisible
-          title={successDialog.title}
-          message={successDialog.message}
-          setVisibility={onSuccessClosed}
-        />
-      )}
+      <DialogAlert kind="success" dialog={successDialog} onClose={onSuccessClosed} />
     </View>
   );
 }

@@ -1,14 +1,7 @@
+import { DialogAlert } from './DialogAlert';
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  ErrorAlert,
-  FileExtension,
-  FloatingLabelInput,
-  Header,
-  Loader,
-  SuccessAlert,
-} from '../../components';
+import { Button, FileExtension, FloatingLabelInput, Header, Loader } from '../../components';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import { pickImage } from '../../platform/imagePicker';
@@ -222,25 +215,15 @@ export default function SettingProfile() {
         </KeyboardAvoidingView>
       </ScreenFrame>
       {loader && <Loader />}
-      {errorDialog.visible && (
-        <ErrorAlert
-          isVisible
-          title={errorDialog.title}
-          message={errorDialog.message}
-          setVisibility={() => setErrorDialog(HIDDEN_DIALOG)}
-        />
-      )}
-      {successDialog.visible && (
-        <SuccessAlert
-          isVisible
-          title={successDialog.title}
-          message={successDialog.message}
-          setVisibility={() => {
-            setSuccessDialog(HIDDEN_DIALOG);
-            navigateTo('Home');
-          }}
-        />
-      )}
+      <DialogAlert kind="error" dialog={errorDialog} onClose={() => setErrorDialog(HIDDEN_DIALOG)} />
+      <DialogAlert
+        kind="success"
+        dialog={successDialog}
+        onClose={() => {
+          setSuccessDialog(HIDDEN_DIALOG);
+          navigateTo('Home');
+        }}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
+import { DialogAlert } from '../account/DialogAlert';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Header, Loader, SuccessAlert } from '../../components';
+import { Button, Header, Loader } from '../../components';
 import { ErrorMarker } from '../../components/ErrorMarker';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../config/theme';
@@ -68,17 +69,14 @@ export default function ContactUs() {
         </KeyboardAvoidingView>
       </ScreenFrame>
       {loader && <Loader />}
-      {successDialog.visible && (
-        <SuccessAlert
-          isVisible
-          title={successDialog.title}
-          message={successDialog.message}
-          setVisibility={() => {
-            setSuccessDialog(HIDDEN_DIALOG);
-            navigateTo('Home');
-          }}
-        />
-      )}
+      <DialogAlert
+        kind="success"
+        dialog={successDialog}
+        onClose={() => {
+          setSuccessDialog(HIDDEN_DIALOG);
+          navigateTo('Home');
+        }}
+      />
     </View>
   );
 }
