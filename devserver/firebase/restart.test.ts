@@ -42,7 +42,8 @@ test('accounts, the tree, stored files and push tokens survive a restart', async
     assert.equal(fs.existsSync(leftover), false);
     const again = await signInWithEmailAndPassword(client.auth, 'lerato@example.co.za', 'secret-one');
     assert.equal(again.user.uid, user.uid);
-    assert.deepEqual((await get(ref(client.db, 'Users'))).val(), tree.Users);
+    // The seed adds its demo members under Users too; this member's record must come back whole.
+    assert.deepEqual((await get(ref(client.db, `Users/${user.uid}`))).val(), tree.Users[user.uid]);
     assert.deepEqual((await get(ref(client.db, 'Groups/g1/members'))).val(), ['a', 'b']);
     const messages = (await get(ref(client.db, 'GroupsMessages/g1'))).val() as Record<string, { n: number }>;
     assert.deepEqual(
