@@ -8,6 +8,7 @@ import AuthStack from './navigation/AuthStack';
 import { lazyScreen } from './navigation/lazyScreen';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './screens/SplashScreen';
+import { loadFirebase } from './services/firebase/load';
 import {
   addUserInfo,
   addUserRoles,
@@ -74,7 +75,7 @@ export default function RootNavigator() {
       if (!uid) return;
       try {
         // Loaded here, not at start-up: the first screen should not wait for the Firebase SDK.
-        const { FIREBASE_REALTIME_DATABASE } = await import('./services/firebase/database');
+        const { FIREBASE_REALTIME_DATABASE } = await loadFirebase();
         await FIREBASE_REALTIME_DATABASE.updateUserOnlineOfflineStatus(
           uid,
           state === 'active' ? 'Online' : 'Offline',

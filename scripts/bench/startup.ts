@@ -38,15 +38,18 @@ async function main() {
         await page.route('**/bench-baseline', (route) =>
           route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="ready">ready</div>' }),
         );
-        let bytes = 0;
-        page.on('response', async (res) => {
-          if (res.url().endsWith('.js')) bytes += (await res.body().catch(() => Buffer.alloc(0))).length;
-        });
         const start = Date.now();
         await page.goto(server.origin + url);
         await page.waitForSelector(ready);
         sink.push(Date.now() - start);
-        if (url === '/') scriptBytes = bytes;
+        if (url === '/') {
+          scriptBytes = await page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.endsWith('.js'))
+              .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0),
+          );
+        }
         await context.close();
       }
     }

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { ApiClient } from '../services/api/ApiClient';
 import { isErrorMarker, isSuccess } from '../services/api/result';
-import { FIREBASE_AUTH } from '../services/firebase/auth-service';
-import { FIREBASE_REALTIME_DATABASE } from '../services/firebase/database';
+import { loadFirebase } from '../services/firebase/load';
 import { addUserInfo, deviceStorage, STORAGE_KEYS, useAppDispatch, useAppSelector } from '../store';
 
 interface StoredIds {
@@ -21,6 +20,7 @@ async function bestEffort(step: () => Promise<unknown>) {
 
 /** Forgets the member on this device, so the next member inherits nothing and no push arrives here. */
 async function forgetMember(uid: string | undefined, closeAccount: boolean) {
+  const { FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE } = await loadFirebase();
   await deviceStorage.removeItem(STORAGE_KEYS.userInfo);
   await deviceStorage.removeItem(STORAGE_KEYS.userRoles);
   if (uid) {

@@ -8,8 +8,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { appendFile, type PickedFile } from '../../services/api/filePart';
-import { FIREBASE_REALTIME_DATABASE } from '../../services/firebase/database';
-import { FIREBASE_STORAGE } from '../../services/firebase/storage';
+import { loadFirebase } from '../../services/firebase/load';
 import {
   addUserInfo,
   deviceStorage,
@@ -64,6 +63,7 @@ interface PickedPicture {
  */
 async function updateFirebase(uid: string, name: string, picture: PickedPicture | null, password: string) {
   try {
+    const { FIREBASE_REALTIME_DATABASE, FIREBASE_STORAGE } = await loadFirebase();
     await FIREBASE_REALTIME_DATABASE.updateUserName(uid, name);
     if (picture) {
       const objectName = `${uid}.${picture.extension}`;

@@ -1,3 +1,5 @@
+import { loadFirebase } from '../../services/firebase/load';
+
 /**
  * What signing in needs beyond the screen, loaded when the member first taps "Login" so the
  * sign-in screen itself starts without the backend client, Firebase or push code.
@@ -7,14 +9,12 @@ export async function loginServices() {
     { ApiClient },
     { isErrorMarker, isSuccess },
     { PushNotificationService },
-    { FIREBASE_AUTH },
-    { FIREBASE_REALTIME_DATABASE },
+    { FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE },
   ] = await Promise.all([
     import('../../services/api/ApiClient'),
     import('../../services/api/result'),
     import('../../services/push/PushNotificationService'),
-    import('../../services/firebase/auth-service'),
-    import('../../services/firebase/database'),
+    loadFirebase(),
   ]);
   return {
     api: () => new ApiClient(),

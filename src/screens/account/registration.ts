@@ -1,10 +1,6 @@
 import { appVersion } from '../../platform/appVersion';
-import { FIREBASE_AUTH } from '../../services/firebase/auth-service';
-import {
-  DATABASE_REFERENCE,
-  FIREBASE_REALTIME_DATABASE,
-  type UserNode,
-} from '../../services/firebase/database';
+import type { UserNode } from '../../services/firebase/database';
+import { loadFirebase } from '../../services/firebase/load';
 
 export interface NewMember {
   name: string;
@@ -27,16 +23,22 @@ export function newUserNode(uid: string, { name, email }: NewMember): UserNode {
 
 export const REGISTRATION_FIREBASE = {
   /** Creates the account (it becomes the device's signed-in account); resolves to its uid. */
-  createAccount: (email: string, password: string) => FIREBASE_AUTH.createAccount(email, password),
+  async createAccount(email: string, password: string): Promise<string> {
+    const { FIREBASE_AUTH } = await loadFirebase();
+    return FIREBASE_AUTH.createAccount(email, password);
+  },
 
-  writeUserNode: (uid: string, member: NewMember) =>
-    DATABASE_REFERENCE.write(FIREBASE_REALTIME_DATABASE.getUserByUID(uid), newUserNode(uid, member)),
+  async writeUserNode(uid: string, member: NewMember): Promise<void> {
+    const { DATABASE_REFERENCE, FIREBASE_REALTIME_DATABASE } = await loadFirebase();
+    await DATABASE_REFERENCE.write(FIREBASE_REALTIME_DATABASE.getUserByUID(uid), newUserNode(uid, member));
+  },
 
   /**
    * Takes back what a registration made when a later step failed, so the e-mail address is free
    * for the next attempt: the record goes first (only its owner may remove it), then the account.
    */
   async undo(uid: string): Promise<void> {
+    const { DATABASE_REFERENCE, FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE } = await loadFirebase();
     try {
       await DATABASE_REFERENCE.write(FIREBASE_REALTIME_DATABASE.getUserByUID(uid), null);
     } catch (e) {
