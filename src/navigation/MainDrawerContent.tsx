@@ -117,7 +117,8 @@ export default function MainDrawerContent(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  scroll: { paddingTop: 0, paddingBottom: SIZES.padding },
+  // The header runs edge to edge: none of the scroll view's default inset.
+  scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, paddingBottom: SIZES.padding },
   header: { height: 160, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 100, height: 100, borderRadius: 50, backgroundColor: COLORS.surface },
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.greyDark, padding: SIZES.gap },

@@ -128,7 +128,8 @@ export default function TicketCheckerDrawerContent(props: DrawerContentComponent
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  scroll: { paddingTop: 0, paddingBottom: SIZES.padding },
+  // The header runs edge to edge: none of the scroll view's default inset.
+  scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, paddingBottom: SIZES.padding },
   header: { height: 230, alignItems: 'center', justifyContent: 'center' },
   avatarGround: {
     width: 100,
