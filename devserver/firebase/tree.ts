@@ -94,16 +94,16 @@ export function toLeaves(value: unknown, base: string, sv: ServerValueContext): 
   return out;
 }
 
-function resolveServerValue(spec: unknown, path: string, sv: ServerValueContext): Json {
-  if (spec === 'timestamp') return sv.now;
-  if (spec && typeof spec === 'object' && 'increment' in spec) {
-    const by = (spec as { increment: unknown }).increment;
+function resolveServerValue(value: unknown, path: string, sv: ServerValueContext): Json {
+  if (value === 'timestamp') return sv.now;
+  if (value && typeof value === 'object' && 'increment' in value) {
+    const by = (value as { increment: unknown }).increment;
     if (typeof by !== 'number' || !Number.isFinite(by))
       throw new TreeError('increment must be a finite number');
     const cur = sv.current(path);
     return typeof cur === 'number' ? cur + by : by;
   }
-  throw new TreeError(`unknown server value ${JSON.stringify(spec)}`);
+  throw new TreeError(`unknown server value ${JSON.stringify(value)}`);
 }
 
 /** Rebuilds the value at `base` from the stored leaves at and below it. */
