@@ -207,3 +207,11 @@ it('keeps the member signed in without roles when the roles request fails', asyn
   expect(await AsyncStorage.getItem('userRoles')).toBeNull();
   expect(await AsyncStorage.getItem('welcomeModal')).toBeNull();
 });
+
+it('ends the loader with a message when the sign-in code cannot be loaded', async () => {
+  (loginServices as jest.Mock).mockRejectedValue(new Error('chunk failed'));
+  renderLogin();
+  submit('thandi@corvane.test', 'pw');
+  expect(await screen.findByText(LOGIN_TEXTS.signInFailed)).toBeTruthy();
+  expect(screen.queryByTestId('loader')).toBeNull();
+});

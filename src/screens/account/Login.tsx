@@ -36,9 +36,11 @@ export default function Login() {
     setErrors({ email: '', password: '' });
 
     setLoader(true);
-    const services = await loginServices();
+    let services: Awaited<ReturnType<typeof loginServices>>;
     let token: string;
     try {
+      // The sign-in code arrives with the first tap; a failed download ends like a failed token.
+      services = await loginServices();
       token = await services.deviceToken();
     } catch {
       setLoader(false);
