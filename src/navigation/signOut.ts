@@ -20,9 +20,14 @@ async function bestEffort(step: () => Promise<unknown>) {
 
 /** Forgets the member on this device, so the next member inherits nothing and no push arrives here. */
 async function forgetMember(uid: string | undefined, closeAccount: boolean) {
-  const { FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE } = await loadFirebase();
+  const firebase = await loadFirebase().catch((err) => {
+    console.warn('Firebase could not be loaded for the sign-out', err);
+    return undefined;
+  });
   await deviceStorage.removeItem(STORAGE_KEYS.userInfo);
   await deviceStorage.removeItem(STORAGE_KEYS.userRoles);
+  if (!firebase) return;
+  const { FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE } = firebase;
   if (uid) {
     await bestEffort(() => FIREBASE_REALTIME_DATABASE.updateUserOnlineOfflineStatus(uid, 'Offline'));
     if (closeAccount) await bestEffort(() => FIREBASE_REALTIME_DATABASE.updateUserActiveStatus(uid, false));
