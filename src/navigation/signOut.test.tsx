@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { ApiClient } from '../services/api/ApiClient';
+import { addUserInfo, createStateStore } from '../store';
+import { useSignOutFlows } from './signOut';
+
+const mockFirebase = {
+  FIREBASE_AUTH: { signOut: jest.fn(async () => undefined), deleteAccount: jest.fn(async () => undefined) },
+  FIREBASE_REALTIME_DATABASE: {
+    updateUserOnlineOfflineStatus: jest.fn(async () => undefined),
+    updateUserActiveStatus: jest.fn(async () => undefined),
+    removeDeviceToken: jest.fn(async () => undefined),
+  },
+};
+jest.mock('../services/firebase/load', () => ({ loadFirebase: async () => mockFirebase }));
+jest.mock('../services/api/ApiClient');
+
+const member = { userId: '21', userName: 'Thandi', asTicketChecker: '0', firebaseUID: 'uid-21' };
+const api = ApiClient.prototype as jest.Mocked<ApiClient>;
+const reply = (status: unknown) => ({ data: { status }, status: 200 });
+
+async function setUp() {
+  await AsyncStorage.setItem('userInfo', JSON.stringify(member));
+  await AsyncStorage.setItem('userRoles', JSON.stringify({ asstar: '1' }));
+  const store = createStateStore();
+  store.dispatch(addUserInfo(member as never));
+  const closeDialog = jest.fn();
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { result } = renderHook(() => useSignOutFlows(closeDialog), { wrapper });
+  return { store, closeDialog, flows: result.current };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+it('signs the member out: backend, device storage, presence, push token and Firebase, then the store', async () => {
+  api.logout.mockResolvedValue(reply(true));
+  const { store, closeDialog, flows } = await setUp();
+  await act(() => flows.signOut());
+  expect(api.logout).toHaveBeenCalledWith('21');
+  expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+  expect(await AsyncStorage.getItem('userRoles')).toBeNull();
+  expect(mockFirebase.FIREBASE_REALTIME_DATABASE.updateUserOnlineOfflineStatus).toHaveBeenCalledWith(
+    'uid-21',
+    'Offline',
+  );
+  expect(mockFirebase.FIREBASE_REALTIME_DATABASE.removeDeviceToken).toHaveBeenCalledWith('uid-21');
+  expect(mockFirebase.FIREBASE_AUTH.signOut).toHaveBeenCalled();
+  expect(mockFirebase.FIREBASE_AUTH.deleteAccount).not.toHaveBeenCalled();
+  expect(closeDialog).toHaveBeenCalled();
+  expect(store.getState().user.userInfo).toBeNull();
+});
+
+it.each([
+  [
+    'the backend cannot be reached',
+    { no_result: true, error: { name: 'TypeError', message: 'offline' } },
+    true,
+  ],
+  ['the backend refuses', reply(false), false],
+])('keeps the member signed in when %s', async (_name, result, alerted) => {
+  api.logout.mockResolvedValue(result as never);
+  const { store, closeDialog, flows } = await setUp();
+  await act(() => flows.signOut());
+  expect(api.apiError).toHaveBeenCalledTimes(alerted ? 1 : 0);
+  expect(await AsyncStorage.getItem('userInfo')).not.toBeNull();
+  expect(closeDialog).not.toHaveBeenCalled();
+  expect(store.getState().user.userInfo).toEqual(member);
+});
+
+it('closes the account: inactive, deleted, signed out', async () => {
+  api.unsubscribeUser.mockResolvedValue(reply(true));
+  const { store, flows } = await setUp();
+  await act(() => flows.unsubscribe());
+  expect(api.unsubscribeUser).toHaveBeenCalledWith('21');
+  expect(mockFirebase.FIREBASE_REALTIME_DATABASE.updateUserActiveStatus).toHaveBeenCalledWith(
+    'uid-21',
+    false,
+  );
+  expect(mockFirebase.FIREBASE_AUTH.deleteAccount).toHaveBeenCalled();
+  expect(store.getState().user.userInfo).toBeNull();
+});
+
+it('sends nothing to close an account when no record is stored', async () => {
+  const { flows } = await setUp();
+  await AsyncStorage.removeItem('userInfo');
+  await act(() => flows.unsubscribe());
+  expect(api.unsubscribeUser).not.toHaveBeenCalled();
+});
+
+it('finishes the sign-out when a Firebase step is refused', async () => {
+  api.unsubscribeUser.mockResolvedValue(reply(true));
+  mockFirebase.FIREBASE_AUTH.deleteAccount.mockRejectedValueOnce(new Error('auth/requires-recent-login'));
+  const { store, flows } = await setUp();
+  await act(() => flows.unsubscribe());
+  expect(mockFirebase.FIREBASE_AUTH.signOut).toHaveBeenCalled();
+  expect(store.getState().user.userInfo).toBeNull();
+});
