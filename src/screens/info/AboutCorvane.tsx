@@ -1,32 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header, ImageSwiper, type BannerEntry } from '../../components';
 import { COLORS } from '../../config/theme';
-import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { ABOUT_TEXTS } from './infoTexts';
+import { listField, textField, useInfoContent } from './useInfoContent';
 
 const BANNER_HEIGHT = 250;
 
 export default function AboutCorvane() {
-  const [banners, setBanners] = useState<BannerEntry[]>([]);
-  const [contents, setContents] = useState('');
-
-  useEffect(() => {
-    let mounted = true;
-    (async () => {
-      const api = new ApiClient();
-      const result = await api.aboutCorvane();
-      if (!mounted) return;
-      if (isErrorMarker(result)) return api.apiError();
-      if (!isSuccess(result.data.status)) return;
-      const list = result.data.about_banners;
-      setBanners(Array.isArray(list) ? (list as BannerEntry[]) : []);
-      setContents(typeof result.data.contents === 'string' ? result.data.contents : '');
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const data = useInfoContent('aboutCorvane');
+  const banners = useMemo(() => listField<BannerEntry>(data?.about_banners), [data]);
+  const contents = textField(data?.contents);
 
   return (
     <View style={styles.root} testID="about-corvane-screen">

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../components';
 import { COLORS } from '../../config/theme';
 import { IMAGES } from '../../res/images';
-import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { FAQS_TEXTS } from './infoTexts';
+import { listField, useInfoContent } from './useInfoContent';
 
 export interface FaqEntry {
   faqtitle?: string;
@@ -35,23 +35,10 @@ function FaqItem({ entry, open, onToggle }: { entry: FaqEntry; open: boolean; on
 }
 
 export default function FAQs() {
-  const [entries, setEntries] = useState<FaqEntry[]>([]);
   const [openEntries, setOpenEntries] = useState<ReadonlySet<number>>(new Set());
 
-  useEffect(() => {
-    let mounted = true;
-    (async () => {
-      const api = new ApiClient();
-      const result = await api.faqs();
-      if (!mounted) return;
-      if (isErrorMarker(result)) return api.apiError();
-      if (isSuccess(result.data.status) && Array.isArray(result.data.detail))
-        setEntries(result.data.detail as FaqEntry[]);
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const data = useInfoContent('faqs');
+  const entries = useMemo(() => listField<FaqEntry>(data?.detail), [data]);
 
   const toggle = (index: number) =>
     setOpenEntries((current) => {

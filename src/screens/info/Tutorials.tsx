@@ -1,11 +1,11 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Header, Video, VIDEO_HEIGHT, YoutubeVideoId } from '../../components';
 import { COLORS } from '../../config/theme';
-import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { TUTORIALS_TEXTS } from './infoTexts';
+import { listField, useInfoContent } from './useInfoContent';
 
 export interface TutorialEntry {
   title?: string;
@@ -21,12 +21,6 @@ export const TUTORIAL_TABS = [
   { key: 'SupplierTutorials', title: 'Supplier', list: 'supplier' },
   { key: 'GeneralTutorials', title: 'General', list: 'general' },
 ] as const;
-
-const EMPTY: TutorialLists = { stars: [], eventorganiser: [], supplier: [], general: [] };
-
-function listOf(value: unknown): TutorialEntry[] {
-  return Array.isArray(value) ? (value as TutorialEntry[]) : [];
-}
 
 function Tutorial({ entry, active }: { entry: TutorialEntry; active: boolean }) {
   return (
@@ -62,27 +56,16 @@ function TutorialsPage({ tutorials }: { tutorials: TutorialEntry[] }) {
 const Tabs = createMaterialTopTabNavigator();
 
 export default function Tutorials() {
-  const [lists, setLists] = useState<TutorialLists>(EMPTY);
-
-  useEffect(() => {
-    let mounted = true;
-    (async () => {
-      const api = new ApiClient();
-      const result = await api.getTutorials();
-      if (!mounted) return;
-      if (isErrorMarker(result)) return api.apiError();
-      if (!isSuccess(result.data.status)) return;
-      setLists({
-        stars: listOf(result.data.stars),
-        eventorganiser: listOf(result.data.eventorganiser),
-        supplier: listOf(result.data.supplier),
-        general: listOf(result.data.general),
-      });
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const data = useInfoContent('getTutorials');
+  const lists = useMemo<TutorialLists>(
+    () => ({
+      stars: listField(data?.stars),
+      eventorganiser: listField(data?.eventorganiser),
+      supplier: listField(data?.supplier),
+      general: listField(data?.general),
+    }),
+    [data],
+  );
 
   return (
     <View style={styles.root} testID="tutorials-screen">
