@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test';
 import { LOGIN_TEXTS } from '../src/screens/account/loginTexts';
+import { openDrawer, submitSignIn as signIn } from './support/member';
 import { DRAWER_TEXTS } from '../src/navigation/drawerTexts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await page.getByLabel(LOGIN_TEXTS.email, { exact: true }).fill(email);
-  await page.getByLabel(LOGIN_TEXTS.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: LOGIN_TEXTS.login, exact: true }).click();
-}
-
-async function openDrawer(page: Page) {
-  const drawer = page.getByTestId('main-drawer-content');
-  const open = await drawer.evaluate((el) => el.getBoundingClientRect().right > 0).catch(() => false);
-  if (!open) await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByTestId('main-drawer-content')).toBeInViewport();
-}
 
 const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 

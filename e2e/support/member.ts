@@ -2,21 +2,33 @@ import type { Page } from '@playwright/test';
 import { LOGIN_TEXTS } from '../../src/screens/account/loginTexts';
 import { expect } from './app';
 
-/** Signs in on the Login screen and waits for the member frame. */
-export async function signInAs(page: Page, email: string, password: string) {
+/** Opens the app and submits the Login form; what follows is the caller's to check. */
+export async function submitSignIn(page: Page, email: string, password: string) {
   await page.goto('/');
   const login = page.getByTestId('login-screen');
   await login.getByLabel(LOGIN_TEXTS.email, { exact: true }).fill(email);
   await login.getByLabel(LOGIN_TEXTS.password, { exact: true }).fill(password);
   await login.getByRole('button', { name: LOGIN_TEXTS.login, exact: true }).click();
+}
+
+/** Signs in on the Login screen and waits for the member frame. */
+export async function signInAs(page: Page, email: string, password: string) {
+  await submitSignIn(page, email, password);
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+}
+
+/** Opens the member drawer unless it is open already. */
+export async function openDrawer(page: Page) {
+  const drawer = page.getByTestId('main-drawer-content');
+  const open = await drawer.evaluate((el) => el.getBoundingClientRect().right > 0).catch(() => false);
+  if (!open) await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(drawer).toBeInViewport();
 }
 
 /** Opens the drawer and picks one of its items. */
 export async function openFromDrawer(page: Page, item: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openDrawer(page);
   const drawer = page.getByTestId('main-drawer-content');
-  await expect(drawer).toBeInViewport();
   await drawer.getByRole('menuitem', { name: item, exact: true }).click();
   await expect(drawer).not.toBeInViewport();
 }
