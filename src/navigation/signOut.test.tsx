@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { ApiClient } from '../services/api/ApiClient';
 import { addUserInfo, createStateStore } from '../store';
+import { FAILED, reply } from '../screens/testing/screenTesting';
 import { useSignOutFlows } from './signOut';
 
 const mockFirebase = {
@@ -19,7 +20,6 @@ jest.mock('../services/api/ApiClient');
 
 const member = { userId: '21', userName: 'Thandi', asTicketChecker: '0', firebaseUID: 'uid-21' };
 const api = ApiClient.prototype as jest.Mocked<ApiClient>;
-const reply = (status: unknown) => ({ data: { status }, status: 200 });
 
 async function setUp() {
   await AsyncStorage.setItem('userInfo', JSON.stringify(member));
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 it('signs the member out: backend, device storage, presence, push token and Firebase, then the store', async () => {
-  api.logout.mockResolvedValue(reply(true));
+  api.logout.mockResolvedValue(reply({ status: true }));
   const { store, closeDialog, flows } = await setUp();
   await act(() => flows.signOut());
   expect(api.logout).toHaveBeenCalledWith('21');
@@ -56,12 +56,8 @@ it('signs the member out: backend, device storage, presence, push token and Fire
 });
 
 it.each([
-  [
-    'the backend cannot be reached',
-    { no_result: true, error: { name: 'TypeError', message: 'offline' } },
-    true,
-  ],
-  ['the backend refuses', reply(false), false],
+  ['the backend cannot be reached', FAILED, true],
+  ['the backend refuses', reply({ status: false }), false],
 ])('keeps the member signed in when %s', async (_name, result, alerted) => {
   api.logout.mockResolvedValue(result as never);
   const { store, closeDialog, flows } = await setUp();
@@ -73,7 +69,7 @@ it.each([
 });
 
 it('closes the account: inactive, deleted, signed out', async () => {
-  api.unsubscribeUser.mockResolvedValue(reply(true));
+  api.unsubscribeUser.mockResolvedValue(reply({ status: true }));
   const { store, flows } = await setUp();
   await act(() => flows.unsubscribe());
   expect(api.unsubscribeUser).toHaveBeenCalledWith('21');
@@ -93,7 +89,7 @@ it('sends nothing to close an account when no record is stored', async () => {
 });
 
 it('finishes the sign-out when a Firebase step is refused', async () => {
-  api.unsubscribeUser.mockResolvedValue(reply(true));
+  api.unsubscribeUser.mockResolvedValue(reply({ status: true }));
   mockFirebase.FIREBASE_AUTH.deleteAccount.mockRejectedValueOnce(new Error('auth/requires-recent-login'));
   const { store, flows } = await setUp();
   await act(() => flows.unsubscribe());

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStateStore } from '../../store';
+import { formEntries } from '../testing/screenTesting';
 import Login, { LOGIN_TEXTS } from './Login';
 import { loginServices } from './loginServices';
 
@@ -116,9 +117,7 @@ it('signs a member in: Firebase, device token, record, roles and welcome flag', 
   const store = renderLogin();
   submit('thandi@corvane.test', ' pass ');
   await waitFor(async () => expect(await AsyncStorage.getItem('welcomeModal')).toBe('true'));
-  // jest runs on Node's FormData, which lists its fields in order.
-  const form = s.apiCalls.login.mock.calls[0][0] as unknown as { entries(): Iterable<[string, unknown]> };
-  expect(Array.from(form.entries())).toEqual([
+  expect(formEntries(s.apiCalls.login.mock.calls[0][0])).toEqual([
     ['email', 'thandi@corvane.test'],
     ['password', ' pass '],
     ['token', 'device-token-1'],
