@@ -8,7 +8,8 @@ import path from 'node:path';
 import { copyWebAssets } from './copy-web-assets';
 
 const root = path.resolve(__dirname, '..');
-export const WEB_DIR = path.join(root, 'dist');
+// CORVANE_WEB_DIR lets builds that run side by side (several browser-test runs) keep apart.
+export const WEB_DIR = path.resolve(root, process.env.CORVANE_WEB_DIR ?? 'dist');
 const SOURCES = [
   'src',
   'index.ts',
@@ -43,7 +44,7 @@ export function buildWeb(force = false): void {
   console.log('Building the web app…');
   copyWebAssets();
   const started = new Date();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
