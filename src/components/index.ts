@@ -7,6 +7,8 @@ import {
   WarningAlert,
 } from './Alerts';
 import { AssignedEvent } from './AssignedEvent';
+import { BackgroundWithLogo, CategoriesSwiper, Category, List, SearchTextInput, Slider } from './discovery';
+import { StarRating } from './StarRating';
 import { BackButton, Button, Forgot } from './Buttons';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { Header, Logo, MessageBox } from './Header';
@@ -35,6 +37,8 @@ export * from './texts';
 export * from './Video';
 export { VideoTrimmerModal } from './VideoTrimmerModal';
 export { AssignedEvent } from './AssignedEvent';
+export * from './discovery';
+export { StarRating } from './StarRating';
 
 /**
  * Every shared widget by name. Widgets built later join here; `ScreenFrame` stays outside (the form
@@ -58,6 +62,13 @@ export const WidgetKit = {
   ImageSwiper,
   VideoTrimmerModal,
   AssignedEvent,
+  Category,
+  List,
+  SearchTextInput,
+  BackgroundWithLogo,
+  Slider,
+  CategoriesSwiper,
+  StarRating,
 };
 
 /** The alert dialogs, the option lists and the media functions. */

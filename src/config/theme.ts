@@ -41,6 +41,12 @@ export const COLORS = {
   fieldBox: 'rgba(17,17,17,0.7)',
   /** Disc behind the success dialog's tick. */
   successDisc: '#B0BF1A',
+  /** Title pills of the main categories' tiles and rows; `other` serves any other name. */
+  categoryStars: '#FEB940',
+  categoryEventOrganisers: '#B388FC',
+  categorySuppliers: '#55D5F8',
+  /** Arrows of the category chip strip. */
+  chipArrow: '#5D5D5D',
   /** Captions under a video. */
   videoCaption: '#4D4D4D',
 } as const;

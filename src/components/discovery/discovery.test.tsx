@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { COLORS } from '../../config/theme';
+import { flagIsSet, wholeNumber } from '../../screens/discovery/records';
+import { StarRating } from '../StarRating';
+import { CategoriesSwiper, nextOffset } from './CategoriesSwiper';
+import { mainCategoryColor, rangeText } from './categoryColors';
+import { Slider } from './Slider';
+import { DISCOVERY_WIDGET_TEXTS } from './texts';
+
+test.each([
+  ['Stars', COLORS.categoryStars],
+  ['Event Organisers', COLORS.categoryEventOrganisers],
+  ['Suppliers', COLORS.categorySuppliers],
+  ['stars', COLORS.other],
+  ['Comedians', COLORS.other],
+  [undefined, COLORS.other],
+])('the main category %p has the pill colour %s', (key, colour) => {
+  expect(mainCategoryColor(key)).toBe(colour);
+});
+
+test('a range is sent as low,high', () => {
+  expect(rangeText(0, 120)).toBe('0,120');
+});
+
+describe('chip strip arrows', () => {
+  const walk = (chips: number, arrows: ('left' | 'right')[]) => {
+    let offset = 0;
+    return arrows.map((arrow) => (offset = nextOffset(offset, chips, arrow)));
+  };
+
+  test('with four chips "<" steps on to the last chip and ">" comes back to the first', () => {
+    expect(walk(4, ['left', 'left', 'left', 'left'])).toEqual([150, 300, 450, 450]);
+    expect(walk(4, ['left', 'left', 'right', 'right', 'right'])).toEqual([150, 300, 150, 0, 0]);
+  });
+
+  test.each([0, 1])('with %i chips neither arrow moves the strip', (chips) => {
+    expect(walk(chips, ['left', 'right', 'left'])).toEqual([0, 0, 0]);
+  });
+
+  test('a chip reports its name', () => {
+    const onCategoryPress = jest.fn();
+    render(
+      <CategoriesSwiper
+        data={[
+          { cat_id: 1, cat_name: 'DJs' },
+          { cat_id: '2', cat_name: 'Dancers' },
+        ]}
+        onCategoryPress={onCategoryPress}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Dancers' }));
+    expect(onCategoryPress).toHaveBeenCalledWith('Dancers');
+  });
+});
+
+describe('Slider', () => {
+  test('a maximum that arrives later resets both ends; a marker reports the pair when it is let go', () => {
+    const getSliderValues = jest.fn();
+    const view = render(<Slider getSliderValues={getSliderValues} />);
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+
+    view.rerender(<Slider maximumValue={120} getSliderValues={getSliderValues} />);
+    expect(screen.getByText('120')).toBeTruthy();
+    expect(getSliderValues).not.toHaveBeenCalled();
+
+    act(() => {
+      fireEvent(screen.getByLabelText(DISCOVERY_WIDGET_TEXTS.highMarker), 'accessibilityAction', {
+        nativeEvent: { actionName: 'decrement' },
+      });
+    });
+    expect(getSliderValues).toHaveBeenLastCalledWith([0, 119]);
+    expect(screen.getByText('119')).toBeTruthy();
+  });
+});
+
+test('a rating row reports the star tapped, and is read-only without a handler', () => {
+  const onRate = jest.fn();
+  const view = render(<StarRating rating={2} onRate={onRate} />);
+  fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+  expect(onRate).toHaveBeenCalledWith(4);
+  view.rerender(<StarRating rating={4.7} />);
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.getByLabelText('Rating: 4 of 5')).toBeTruthy();
+});
+
+test.each([
+  ['4.7', 4],
+  [12, 12],
+  ['7 likes', 7],
+  ['', 0],
+  [null, 0],
+  ['n/a', 0],
+])('the whole number of %p is %i', (value, n) => {
+  expect(wholeNumber(value)).toBe(n);
+});
+
+test.each([
+  [0, false],
+  ['0', false],
+  ['', false],
+  [undefined, false],
+  [1, true],
+  ['1', true],
+  ['yes', true],
+])('the flag %p counts as set: %p', (value, set) => {
+  expect(flagIsSet(value)).toBe(set);
+});
