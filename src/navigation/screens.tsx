@@ -18,6 +18,7 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   PayFast: payFast('PayFast'),
   BuySongsPayfast: payFast('BuySongsPayfast'),
   DonationPayFast: payFast('DonationPayFast'),
+  Home: lazyScreen(() => import('../screens/discovery/Home')),
   Music: lazyScreen(() => import('../screens/MusicPlaceholder')),
   TicketCheckerHome: lazyScreen(() => import('../screens/events/TicketCheckerHome')),
   Register: lazyScreen(() => import('../screens/account/Register')),
