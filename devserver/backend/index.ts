@@ -24,6 +24,7 @@ import {
 import { createDemoFirebaseAccounts } from './firebase-accounts';
 import { MEDIA_DIR } from './media-list';
 import { musicHandlers } from './music';
+import { profileHandlers } from './profiles';
 import { OPERATION_PATHS } from './operations';
 import { registerPaymentPages } from './payments';
 import { applySchema } from './schema';
@@ -33,7 +34,11 @@ import { MAX_FILE_BYTES, UPLOAD_NAME, newTmpPath, tmpDir, uploadsDir } from './u
 export const NOT_AVAILABLE = 'This operation is not available on the local stack yet.';
 
 /** Operation handlers by path; each later group of operations adds its table here. */
-export const HANDLERS: Record<string, OperationHandler> = { ...accountHandlers, ...musicHandlers };
+export const HANDLERS: Record<string, OperationHandler> = {
+  ...accountHandlers,
+  ...musicHandlers,
+  ...profileHandlers,
+};
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };
 
