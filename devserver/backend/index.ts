@@ -22,6 +22,7 @@ import {
   fail,
 } from './core';
 import { createDemoFirebaseAccounts } from './firebase-accounts';
+import { homeHandlers } from './home';
 import { MEDIA_DIR } from './media-list';
 import { musicHandlers } from './music';
 import { profileHandlers } from './profiles';
@@ -38,6 +39,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...accountHandlers,
   ...musicHandlers,
   ...profileHandlers,
+  ...homeHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };
