@@ -30,6 +30,7 @@ import { OPERATION_PATHS } from './operations';
 import { registerPaymentPages } from './payments';
 import { applySchema } from './schema';
 import { seedMarketplace } from './seed';
+import { wallHandlers } from './wall';
 import { MAX_FILE_BYTES, UPLOAD_NAME, newTmpPath, tmpDir, uploadsDir } from './uploads';
 
 export const NOT_AVAILABLE = 'This operation is not available on the local stack yet.';
@@ -40,6 +41,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...musicHandlers,
   ...profileHandlers,
   ...homeHandlers,
+  ...wallHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };

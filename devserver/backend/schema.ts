@@ -289,6 +289,11 @@ CREATE TABLE IF NOT EXISTS post_reports (
   created_at TEXT NOT NULL,
   PRIMARY KEY (post_id, user_id)
 );
+-- The uploaded file of a video post; the post's media is the video id the app plays it by.
+CREATE TABLE IF NOT EXISTS post_video_files (
+  post_id INTEGER PRIMARY KEY REFERENCES posts(id) ON DELETE CASCADE,
+  file TEXT NOT NULL
+);
 -- Likes, follows, ratings and reports of a member's role profile (parent_id as in profiles).
 CREATE TABLE IF NOT EXISTS likes (
   liker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -706,5 +706,38 @@ export function seedMarketplace(ctx: BackendContext): void {
     ['banner-decks.png', 'banner-guitar.png', 'banner-comedy.png'].forEach((b, i) =>
       siteBanner.run('home', m(b), i),
     );
+    seedWall(ctx, ids, now);
   })();
+}
+
+/**
+ * More of the social wall: a video post (played by its video id) and comments between members,
+ * so the public list shows every kind of post and cards with several comments.
+ */
+function seedWall(ctx: BackendContext, ids: Record<string, number>, now: string): void {
+  const { db } = ctx;
+  const post = db.prepare(
+    'INSERT INTO posts (user_id, kind, media, description, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const video = Number(
+    post.run(ids.lerato, 'video', '76979871', 'Sound check in the Karoo #KarooNights #acoustic', now)
+      .lastInsertRowid,
+  );
+  const byTag = (tag: string) =>
+    (
+      db.prepare('SELECT id FROM posts WHERE description LIKE ? ORDER BY id').get(`%${tag}%`) as {
+        id: number;
+      }
+    ).id;
+  const comment = db.prepare(
+    'INSERT INTO comments (post_id, user_id, comment, created_at) VALUES (?, ?, ?, ?)',
+  );
+  comment.run(byTag('#amapiano'), ids.thandi, 'This one is on repeat at home!', now);
+  comment.run(byTag('#amapiano'), ids.fan, 'Please play it in Durban next month.', now);
+  comment.run(video, ids.sipho, 'Those open skies, though.', now);
+  db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
+    video,
+    ids.thandi,
+    now,
+  );
 }
