@@ -21,6 +21,7 @@ import {
   type UploadedFile,
   fail,
 } from './core';
+import { discoveryHandlers } from './discovery';
 import { createDemoFirebaseAccounts } from './firebase-accounts';
 import { homeHandlers } from './home';
 import { MEDIA_DIR } from './media-list';
@@ -42,6 +43,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...profileHandlers,
   ...homeHandlers,
   ...wallHandlers,
+  ...discoveryHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };
