@@ -13,6 +13,7 @@ import { BackButton, Button, Forgot } from './Buttons';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { Header, Logo, MessageBox } from './Header';
 import { ImageSwiper } from './ImageSwiper';
+import { UploadContentModal, WelcomeModal } from './JourneyModals';
 import { DownLoadFile, FileExtension, ValidateYoutubeUrl, VimeoPageURL, YoutubeVideoId } from './media';
 import { EVENT_TYPES, FILTER_PROVINCES, PROVINCES, RATINGS, TYPES } from './options';
 import { BadgeDetailAlert, Loader, TableRow } from './Overlays';
@@ -39,6 +40,8 @@ export { VideoTrimmerModal } from './VideoTrimmerModal';
 export { AssignedEvent } from './AssignedEvent';
 export * from './discovery';
 export { StarRating } from './StarRating';
+export * from './JourneyModals';
+export * from './journeyTexts';
 
 /**
  * Every shared widget by name. Widgets built later join here; `ScreenFrame` stays outside (the form
@@ -69,6 +72,8 @@ export const WidgetKit = {
   Slider,
   CategoriesSwiper,
   StarRating,
+  WelcomeModal,
+  UploadContentModal,
 };
 
 /** The alert dialogs, the option lists and the media functions. */
