@@ -49,6 +49,14 @@ export const COLORS = {
   chipArrow: '#5D5D5D',
   /** Captions under a video. */
   videoCaption: '#4D4D4D',
+  /** Chat: presence dots, the send button, and the block and unblock buttons. */
+  chatOnline: '#32CD32',
+  chatOffline: '#B3AAAA',
+  chatSend: '#4D37D8',
+  chatBlock: '#08CA08',
+  chatUnblock: '#F10028',
+  /** Disc of a group without a picture. */
+  groupPlaceholder: '#ff6600',
 } as const;
 
 export const SIZES = {

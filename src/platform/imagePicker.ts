@@ -14,9 +14,14 @@ export interface PickedImage {
  * Opens the picture library. Resolves to the picture, or to null when the user cancels or the
  * library fails (the failure goes to the console only: nothing has changed for the caller).
  */
-export async function pickImage(): Promise<PickedImage | null> {
+export async function pickImage(options: { crop?: boolean } = {}): Promise<PickedImage | null> {
   try {
-    const answer = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: true });
+    const answer = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      base64: true,
+      // Lets the member cut the picture before it is used (phones only; the web takes it whole).
+      allowsEditing: options.crop ?? false,
+    });
     const asset = answer.canceled ? undefined : answer.assets[0];
     if (!asset) {
       console.log('Picture picking cancelled');
