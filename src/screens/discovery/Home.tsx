@@ -238,7 +238,7 @@ export default function Home() {
           </View>
           <View style={styles.row}>
             {shortcut(HOME_TEXTS.streamingEvents, 'streamingEvents', 'WatchVirtualEventsStack')}
-            {shortcut(HOME_TEXTS.events, 'events', 'UpcomingEventsStack')}
+            {shortcut(HOME_TEXTS.upcomingEvents, 'events', 'UpcomingEventsStack')}
           </View>
           <Button title={HOME_TEXTS.uploadContent} onPress={() => setUploadContentModal(true)} />
         </ImageBackground>

@@ -21,5 +21,5 @@ export const HOME_TEXTS = {
   music: 'Music',
   videos: 'Videos',
   streamingEvents: 'Streaming Events',
-  events: 'Events',
+  upcomingEvents: 'Upcoming Events',
 } as const;
