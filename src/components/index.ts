@@ -9,6 +9,7 @@ import {
 import { AssignedEvent } from './AssignedEvent';
 import { BackgroundWithLogo, CategoriesSwiper, Category, List, SearchTextInput, Slider } from './discovery';
 import { StarRating } from './StarRating';
+import { Song } from './Song';
 import { BackButton, Button, Forgot } from './Buttons';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { Header, Logo, MessageBox } from './Header';
@@ -40,6 +41,7 @@ export { VideoTrimmerModal } from './VideoTrimmerModal';
 export { AssignedEvent } from './AssignedEvent';
 export * from './discovery';
 export { StarRating } from './StarRating';
+export { Song } from './Song';
 export * from './JourneyModals';
 export * from './journeyTexts';
 
@@ -74,6 +76,7 @@ export const WidgetKit = {
   StarRating,
   WelcomeModal,
   UploadContentModal,
+  Song,
 };
 
 /** The alert dialogs, the option lists and the media functions. */

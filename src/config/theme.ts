@@ -49,6 +49,8 @@ export const COLORS = {
   chipArrow: '#5D5D5D',
   /** Captions under a video. */
   videoCaption: '#4D4D4D',
+  /** Bars of the song player over the song's picture: black at 70%. */
+  playerPanel: 'rgba(0,0,0,0.7)',
   /** Chat: presence dots, the send button, and the block and unblock buttons. */
   chatOnline: '#32CD32',
   chatOffline: '#B3AAAA',

@@ -19,6 +19,8 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   BuySongsPayfast: payFast('BuySongsPayfast'),
   DonationPayFast: payFast('DonationPayFast'),
   Home: lazyScreen(() => import('../screens/discovery/Home')),
+  MyMusic: lazyScreen(() => import('../screens/discovery/MyMusic')),
+  StarRadio: lazyScreen(() => import('../screens/discovery/StarRadio')),
   Music: lazyScreen(() => import('../screens/MusicPlaceholder')),
   TicketCheckerHome: lazyScreen(() => import('../screens/events/TicketCheckerHome')),
   Register: lazyScreen(() => import('../screens/account/Register')),
