@@ -13,6 +13,22 @@ const payFast = (kind: PayFastKind) =>
     default: (await import('../screens/payments/PayFastScreen'))[kind] as ComponentType<object>,
   }));
 
+const talentSearch = (name: 'ViewStars' | 'ViewEventOrganisers' | 'ViewSuppliers') =>
+  lazyScreen<object>(async () => ({ default: (await import('../screens/discovery/TalentSearch'))[name] }));
+type ListingName =
+  | 'StarsListing'
+  | 'EventOrganisersListing'
+  | 'SuppliersListing'
+  | 'StarsListingByCategory'
+  | 'EventOrganisersListingByCategory'
+  | 'SuppliersListingByCategory'
+  | 'SearchResult';
+const listing = (name: ListingName) =>
+  lazyScreen<object>(async () => ({ default: (await import('../screens/discovery/Listings'))[name] }));
+type SubCategoriesName = 'StarsSubCategories' | 'EventOrganisersSubCategories' | 'SuppliersSubCategories';
+const subCategories = (name: SubCategoriesName) =>
+  lazyScreen<object>(async () => ({ default: (await import('../screens/discovery/SubCategories'))[name] }));
+
 const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   PublicEventPayFast: payFast('PublicEventPayFast'),
   PayFast: payFast('PayFast'),
@@ -33,6 +49,20 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   Marketing: lazyScreen(() => import('../screens/info/Marketing')),
   TermsAndConditions: lazyScreen(() => import('../screens/info/TermsAndConditions')),
   Tutorials: lazyScreen(() => import('../screens/info/Tutorials')),
+  ViewStars: talentSearch('ViewStars'),
+  ViewEventOrganisers: talentSearch('ViewEventOrganisers'),
+  ViewSuppliers: talentSearch('ViewSuppliers'),
+  StarsSubCategories: subCategories('StarsSubCategories'),
+  EventOrganisersSubCategories: subCategories('EventOrganisersSubCategories'),
+  SuppliersSubCategories: subCategories('SuppliersSubCategories'),
+  StarsListing: listing('StarsListing'),
+  EventOrganisersListing: listing('EventOrganisersListing'),
+  SuppliersListing: listing('SuppliersListing'),
+  StarsListingByCategory: listing('StarsListingByCategory'),
+  EventOrganisersListingByCategory: listing('EventOrganisersListingByCategory'),
+  SuppliersListingByCategory: listing('SuppliersListingByCategory'),
+  SearchResult: listing('SearchResult'),
+  ReviewedUserProfiles: lazyScreen(() => import('../screens/discovery/ReviewedUserProfiles')),
 };
 
 export function screenFor(name: AppRouteName): ComponentType<object> {
