@@ -1,0 +1,124 @@
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { v1 as uuidv1 } from 'uuid';
+import { FileExtension } from '../../../components/media';
+import type { ChatGroup, GroupChatMessage, UserNode } from '../../../services/firebase/database';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(advancedFormat);
+
+/** The time pattern of every chat record. */
+export const CHAT_TIME_FORMAT = 'YYYY-MM-DD h:mm:ss a';
+
+/** A member record as the pickers show it; a record read from the database may lack any field. */
+export type MemberRecord = Pick<UserNode, 'id'> & Partial<Omit<UserNode, 'id'>>;
+
+/** A group message with the key it is stored under. */
+export type StoredGroupMessage = GroupChatMessage & { key: string };
+
+/** A shown message: the stored one with its sender's current name once that is read. */
+export type ShownGroupMessage = StoredGroupMessage & { userName?: string };
+
+/** Logs a write that nobody waits for, so its failure is not lost without a trace. */
+export const logFailure = (what: string) => (err: unknown) =>
+  console.warn(`${what} failed:`, err instanceof Error ? err.message : err);
+
+/** The database clock's time as chat records write it. */
+export function chatTimeText(ms: number): string {
+  return dayjs(ms).format(CHAT_TIME_FORMAT);
+}
+
+export function parseChatTime(text: unknown): dayjs.Dayjs {
+  return dayjs(typeof text === 'string' ? text : '', CHAT_TIME_FORMAT);
+}
+
+/** A chat time text in another pattern, or the empty text when it cannot be read. */
+export function formatChatTime(text: unknown, pattern: string): string {
+  const time = parseChatTime(text);
+  return time.isValid() ? time.format(pattern) : '';
+}
+
+/** Storage name of a picked picture: a time-based id and the extension of its MIME type. */
+export function pictureFileName(mimeType: string): string {
+  return `${uuidv1()}.${FileExtension(mimeType, '/')}`;
+}
+
+/** The members a group may take: every active member but the one asking, in the database's order. */
+export function groupCandidates(users: Record<string, MemberRecord> | null | undefined, ownUid: string) {
+  return Object.values(users ?? {}).filter(
+    (user): user is MemberRecord =>
+      typeof user === 'object' && user !== null && user.id !== ownUid && user.active === true,
+  );
+}
+
+/** The search text as the pickers keep it: lower case, or none for an empty box. */
+export function searchTextOf(typed: string): string | undefined {
+  return typed === '' ? undefined : typed.toLowerCase();
+}
+
+/** The options a search shows; a record without a name shows only while nothing is searched. */
+export function matchingOptions<T extends MemberRecord>(
+  options: readonly T[],
+  search: string | undefined,
+): T[] {
+  if (search === undefined) return [...options];
+  const wanted = search.toUpperCase();
+  return options.filter(
+    (option) => typeof option.username === 'string' && option.username.toUpperCase().includes(wanted),
+  );
+}
+
+/** A tap on a row in multiple mode: out when it is in (by id), else appended. */
+export function toggleMember<T extends MemberRecord>(selection: readonly T[], record: T): T[] {
+  return selection.some((chosen) => chosen.id === record.id)
+    ? selection.filter((chosen) => chosen.id !== record.id)
+    : [...selection, record];
+}
+
+/** A tap on a row in single mode: the selected row is let go, any other becomes the only one. */
+export function toggleSingle<T extends MemberRecord>(selection: readonly T[], record: T): T[] {
+  return selection.length === 1 && selection[0].id === record.id ? [] : [record];
+}
+
+/** The member uids of a group record, whatever shape the database handed the list back in. */
+export function groupMembers(group: Partial<ChatGroup> | undefined): string[] {
+  const members = group?.members as unknown;
+  const list = Array.isArray(members)
+    ? members
+    : members && typeof members === 'object'
+      ? Object.values(members)
+      : [];
+  return list.filter((uid): uid is string => typeof uid === 'string' && uid !== '');
+}
+
+/** Whose index entries an edit takes away and whose it adds; uids compared exactly. */
+export function membershipChanges(before: readonly string[], after: readonly string[]) {
+  return {
+    removed: before.filter((uid) => !after.includes(uid)),
+    added: after.filter((uid) => !before.includes(uid)),
+  };
+}
+
+/** The messages of one value of the group's node, oldest first by the backend's clock. */
+export function sortedGroupMessages(node: unknown): StoredGroupMessage[] {
+  if (!node || typeof node !== 'object') return [];
+  return Object.entries(node as Record<string, GroupChatMessage>)
+    .filter(([, message]) => typeof message === 'object' && message !== null)
+    .map(([key, message]) => ({ ...message, key }))
+    .sort((a, b) => Number(a.msgSentTime) - Number(b.msgSentTime));
+}
+
+/** Whether the message at `index` opens a new day in the list (the first one always does). */
+export function startsNewDay(messages: readonly { datetime: string }[], index: number): boolean {
+  if (index === 0) return true;
+  return (
+    formatChatTime(messages[index].datetime, 'YYYY-MM-DD') !==
+    formatChatTime(messages[index - 1].datetime, 'YYYY-MM-DD')
+  );
+}
+
+/** The header's line under the group name: the first two member names, then "....". */
+export function membersSubtitle(names: readonly string[]): string {
+  return names.length === 0 ? '' : `${names.slice(0, 2).join(', ')}....`;
+}
