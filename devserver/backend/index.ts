@@ -22,6 +22,7 @@ import {
   fail,
 } from './core';
 import { discoveryHandlers } from './discovery';
+import { exploreHandlers } from './explore';
 import { createDemoFirebaseAccounts } from './firebase-accounts';
 import { homeHandlers } from './home';
 import { MEDIA_DIR } from './media-list';
@@ -44,6 +45,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...homeHandlers,
   ...wallHandlers,
   ...discoveryHandlers,
+  ...exploreHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };

@@ -707,6 +707,7 @@ export function seedMarketplace(ctx: BackendContext): void {
       siteBanner.run('home', m(b), i),
     );
     seedWall(ctx, ids, now);
+    seedExploreVideos(ctx, ids, now);
   })();
 }
 
@@ -740,4 +741,11 @@ function seedWall(ctx: BackendContext, ids: Record<string, number>, now: string)
     ids.thandi,
     now,
   );
+}
+
+/** A second Star's clip on the wall, so the explored videos span more than one category. */
+function seedExploreVideos(ctx: BackendContext, ids: Record<string, number>, now: string): void {
+  ctx.db
+    .prepare("INSERT INTO posts (user_id, kind, media, description, created_at) VALUES (?, 'video', ?, ?, ?)")
+    .run(ids.sipho, '148751763', 'Warming up the decks before the beachfront set', now);
 }
