@@ -4,7 +4,7 @@ import { showToast } from '../../../platform/messages';
 import { ApiClient } from '../../../services/api/ApiClient';
 import { FAILED, renderWithStore, reply } from '../../testing/screenTesting';
 import CreateChatGroup from './CreateChatGroup';
-import { chatTimeText } from './groupRecords';
+import { chatTimeText } from '../chatTime';
 import { fakeFirebase, member, SERVER_MS, signedInAs, type FakeFirebase } from './groupTesting';
 import { CREATE_GROUP_TEXTS as T, GROUP_COMMON_TEXTS as C } from './groupTexts';
 

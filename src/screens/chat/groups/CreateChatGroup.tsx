@@ -11,14 +11,10 @@ import type { ChatGroup, GroupChatMessage } from '../../../services/firebase/dat
 import { loadFirebase } from '../../../services/firebase/load';
 import { useAppSelector, type MemberSignedInUser } from '../../../store';
 import { ChatGroupMultiSelect } from './ChatGroupMultiSelect';
-import {
-  chatTimeText,
-  groupCandidates,
-  logFailure,
-  pictureFileName,
-  type MemberRecord,
-} from './groupRecords';
-import { DefaultGroupChatImage } from './GroupPicture';
+import { chatTimeText } from '../chatTime';
+import { groupCandidates, logFailure, type MemberRecord } from './groupRecords';
+import { chatPictureName } from '../widgets/chatPicture';
+import { DefaultGroupChatImage } from '../widgets/GroupAvatar';
 import { CREATE_GROUP_TEXTS, GROUP_COMMON_TEXTS } from './groupTexts';
 import { GroupFormBar, GroupNameInput, groupFormStyles as styles } from './groupWidgets';
 
@@ -56,12 +52,12 @@ export default function CreateChatGroup() {
   }, [ownUid]);
 
   const onPickPicture = async () => {
-    const picked = await pickImage();
+    const picked = await pickImage({ crop: true });
     if (!picked) return;
     setLoader(true);
     try {
       const { FIREBASE_STORAGE } = await loadFirebase();
-      const name = pictureFileName(picked.type);
+      const name = chatPictureName(picked.type);
       await FIREBASE_STORAGE.uploadGroupImage(name, picked.uri);
       const url = await FIREBASE_STORAGE.getUploadedGroupImageDownloadURL(name);
       if (mounted.current) setGroupChatImageURL(url);

@@ -16,12 +16,12 @@ import {
   logFailure,
   matchingOptions,
   membershipChanges,
-  pictureFileName,
   searchTextOf,
   toggleMember,
   type MemberRecord,
 } from './groupRecords';
-import { GroupPicture } from './GroupPicture';
+import { chatPictureName } from '../widgets/chatPicture';
+import { GroupAvatar } from '../widgets/GroupAvatar';
 import { EDIT_GROUP_TEXTS, GROUP_COMMON_TEXTS } from './groupTexts';
 import { GroupFormBar, GroupNameInput, MemberPickerList, groupFormStyles as styles } from './groupWidgets';
 
@@ -113,9 +113,9 @@ export default function EditGroup() {
   };
 
   const onPickPicture = async () => {
-    const picked = await pickImage();
+    const picked = await pickImage({ crop: true });
     if (!picked) return;
-    setNewPicture({ uri: picked.uri, name: pictureFileName(picked.type) });
+    setNewPicture({ uri: picked.uri, name: chatPictureName(picked.type) });
   };
 
   const onUpdate = async () => {
@@ -185,7 +185,7 @@ export default function EditGroup() {
             onPress={onPickPicture}
             style={styles.pictureButton}
           >
-            <GroupPicture groupImg={shownPicture === '' ? 'default' : shownPicture} size={55} />
+            <GroupAvatar groupImg={shownPicture === '' ? 'default' : shownPicture} size={55} />
           </Pressable>
           <GroupNameInput value={groupName} onChangeText={setGroupName} />
         </View>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { GROUP_INFO_TEXTS as T } from './groupTexts';
-import { MemberAvatar } from './groupWidgets';
+import { ChatAvatar } from '../widgets/ChatAvatar';
 
 export interface GroupMembersListProps {
   userName: string;
@@ -29,7 +29,7 @@ export function GroupMembersList({
       onPress={onPress}
     >
       <View style={styles.picture}>
-        <MemberAvatar imageURL={profileImage} online={online} />
+        <ChatAvatar imageURL={profileImage} size={55} online={online} />
       </View>
       <Text style={styles.name} numberOfLines={1}>
         {userName}

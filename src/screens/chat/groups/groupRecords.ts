@@ -1,15 +1,11 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { v1 as uuidv1 } from 'uuid';
-import { FileExtension } from '../../../components/media';
 import type { ChatGroup, GroupChatMessage, UserNode } from '../../../services/firebase/database';
+import { asRecord, bySentTime } from '../chatRules';
+import { parseChatTime } from '../chatTime';
 
-dayjs.extend(customParseFormat);
+// For the day with its ordinal suffix ("Do").
 dayjs.extend(advancedFormat);
-
-/** The time pattern of every chat record. */
-export const CHAT_TIME_FORMAT = 'YYYY-MM-DD h:mm:ss a';
 
 /** A member record as the pickers show it; a record read from the database may lack any field. */
 export type MemberRecord = Pick<UserNode, 'id'> & Partial<Omit<UserNode, 'id'>>;
@@ -24,24 +20,10 @@ export type ShownGroupMessage = StoredGroupMessage & { userName?: string };
 export const logFailure = (what: string) => (err: unknown) =>
   console.warn(`${what} failed:`, err instanceof Error ? err.message : err);
 
-/** The database clock's time as chat records write it. */
-export function chatTimeText(ms: number): string {
-  return dayjs(ms).format(CHAT_TIME_FORMAT);
-}
-
-export function parseChatTime(text: unknown): dayjs.Dayjs {
-  return dayjs(typeof text === 'string' ? text : '', CHAT_TIME_FORMAT);
-}
-
 /** A chat time text in another pattern, or the empty text when it cannot be read. */
 export function formatChatTime(text: unknown, pattern: string): string {
   const time = parseChatTime(text);
   return time.isValid() ? time.format(pattern) : '';
-}
-
-/** Storage name of a picked picture: a time-based id and the extension of its MIME type. */
-export function pictureFileName(mimeType: string): string {
-  return `${uuidv1()}.${FileExtension(mimeType, '/')}`;
 }
 
 /** The members a group may take: every active member but the one asking, in the database's order. */
@@ -102,20 +84,7 @@ export function membershipChanges(before: readonly string[], after: readonly str
 
 /** The messages of one value of the group's node, oldest first by the backend's clock. */
 export function sortedGroupMessages(node: unknown): StoredGroupMessage[] {
-  if (!node || typeof node !== 'object') return [];
-  return Object.entries(node as Record<string, GroupChatMessage>)
-    .filter(([, message]) => typeof message === 'object' && message !== null)
-    .map(([key, message]) => ({ ...message, key }))
-    .sort((a, b) => Number(a.msgSentTime) - Number(b.msgSentTime));
-}
-
-/** Whether the message at `index` opens a new day in the list (the first one always does). */
-export function startsNewDay(messages: readonly { datetime: string }[], index: number): boolean {
-  if (index === 0) return true;
-  return (
-    formatChatTime(messages[index].datetime, 'YYYY-MM-DD') !==
-    formatChatTime(messages[index - 1].datetime, 'YYYY-MM-DD')
-  );
+  return bySentTime(asRecord(node)) as StoredGroupMessage[];
 }
 
 /** The header's line under the group name: the first two member names, then "....". */

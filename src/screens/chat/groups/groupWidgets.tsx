@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import Svg, { Path } from 'react-native-svg';
 import { COLORS } from '../../../config/theme';
 import { IMAGES } from '../../../res/images';
+import { ChatAvatar } from '../widgets/ChatAvatar';
 import type { MemberRecord } from './groupRecords';
 import { GROUP_COMMON_TEXTS as T } from './groupTexts';
 
@@ -17,20 +18,6 @@ export function Glyph({ name, color, size }: { name: string; color: string; size
     <Svg testID={`glyph-${name}`} width={size} height={size} viewBox="0 0 24 24">
       <Path d={path} fill={color} />
     </Svg>
-  );
-}
-
-/** A member's round picture with the presence dot on its lower right. */
-export function MemberAvatar({ imageURL, online }: { imageURL?: string; online: boolean }) {
-  const source = !imageURL || imageURL === 'default' ? IMAGES.profileAvatar : { uri: imageURL };
-  return (
-    <View style={styles.avatarBox}>
-      <Image source={source} style={styles.avatar} accessibilityIgnoresInvertColors />
-      <View
-        testID={online ? 'presence-online' : 'presence-offline'}
-        style={[styles.dot, { backgroundColor: online ? COLORS.success : COLORS.textMuted }]}
-      />
-    </View>
   );
 }
 
@@ -78,7 +65,7 @@ export function MemberPickerList({ rows, isSelected, onToggle, onSearch, ...mark
               accessibilityState={{ selected }}
               onPress={() => onToggle(item)}
             >
-              <MemberAvatar imageURL={item.imageURL} online={item.status === 'Online'} />
+              <ChatAvatar imageURL={item.imageURL} size={55} online={item.status === 'Online'} />
               <Text style={styles.name} numberOfLines={1}>
                 {item.username ?? ''}
               </Text>
@@ -165,9 +152,6 @@ export const groupFormStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  avatarBox: { width: 55, height: 55 },
-  avatar: { width: 55, height: 55, borderRadius: 27.5 },
-  dot: { position: 'absolute', right: 0, bottom: 0, width: 15, height: 15, borderRadius: 7.5 },
   picker: { flex: 1 },
   search: {
     height: 45,
