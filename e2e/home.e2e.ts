@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { JOURNEY_TEXTS as J, UPLOAD_CONTENT_TEXTS as U } from '../src/components/journeyTexts';
+import { HOME_TEXTS as T } from '../src/screens/discovery/homeTexts';
+import { DEMO_ACCOUNTS } from './support/accounts';
+import { expect, test } from './support/app';
+import { signInAs } from './support/member';
+
+/** The app's device-storage key of the welcome flag (localStorage on the web). */
+const WELCOME_FLAG = 'welcomeModal';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Home has passed its journey-flag step once its loads have answered: the banners are a sign. */
+async function homeLoaded(page: Page) {
+  const home = page.getByTestId('home-screen');
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId('banner-0').first()).toBeVisible();
+  await expect(button(page, 'Stars')).toBeAttached();
+}
+
+/**
+ * A sign-in stores the welcome flag after the member set is already up, so Home may open before
+ * the flag is there; the dialog then waits for the next time Home opens. Either way it shows once.
+ */
+async function signInAndMeetJourney(page: Page, account: { email: string; password: string }) {
+  await signInAs(page, account.email, account.password);
+  await homeLoaded(page);
+  const dialog = page.getByTestId('welcome-modal');
+  if (!(await dialog.isVisible())) {
+    // Home missed the flag: wait until the login has stored it, then open the app again.
+    await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, WELCOME_FLAG);
+    await page.reload();
+    await homeLoaded(page);
+  }
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(J.selectJourney, { exact: true })).toBeVisible();
+  return dialog;
+}
+
+async function signInPastJourney(page: Page, account: { email: string; password: string }) {
+  const dialog = await signInAndMeetJourney(page, account);
+  await dialog.getByRole('button', { name: J.close, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('after a login the journey dialog shows once, over banners, categories and the search', async ({
+  page,
+}) => {
+  await signInPastJourney(page, DEMO_ACCOUNTS.fan);
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByText(T.searchTitle, { exact: true })).toBeVisible();
+  await expect(home.getByLabel(T.searchPlaceholder)).toBeVisible();
+  for (const name of ['Stars', 'Suppliers', 'Event Organisers', 'Events'])
+    await expect(button(page, name)).toBeAttached();
+
+  await page.reload();
+  await homeLoaded(page);
+  await expect(page.getByTestId('welcome-modal')).toBeHidden();
+});
+
+test('a search by name reaches the search result', async ({ page }) => {
+  await signInPastJourney(page, DEMO_ACCOUNTS.fan);
+  await page.getByLabel(T.searchPlaceholder).fill('khumalo');
+  // The field's search icon and the form's button share the name; the button is the last.
+  await button(page, T.search).last().click();
+  const result = page.getByTestId('search-result-screen');
+  await expect(result.getByText(DEMO_ACCOUNTS.star.name, { exact: true })).toBeVisible();
+  await expect(result.getByText(DEMO_ACCOUNTS.organiser.name, { exact: true })).toHaveCount(0);
+});
+
+test("a Star's journey choice opens her own profile; exploring opens the talent search", async ({ page }) => {
+  const dialog = await signInAndMeetJourney(page, DEMO_ACCOUNTS.star);
+  await dialog.getByRole('button', { name: J.registerStar, exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('placeholder-StarPrivateProfile')).toBeVisible();
+
+  // The dialog shows once per sign-in: a fresh login of the fan brings it back, for exploring.
+  await page.evaluate(() => window.localStorage.clear());
+  const fanDialog = await signInAndMeetJourney(page, DEMO_ACCOUNTS.fan);
+  await fanDialog.getByRole('button', { name: J.explore, exact: true }).click();
+  await expect(page.getByTestId('view-stars-screen')).toBeVisible();
+});
+
+test('upload content leads to the profile of a held role and to the form of any other', async ({ page }) => {
+  await signInPastJourney(page, DEMO_ACCOUNTS.star);
+  const cases: [string, string][] = [
+    [U.songs, 'placeholder-StarPrivateProfile'],
+    [U.events, 'placeholder-BecomeEventOrganiser'],
+    [U.services, 'placeholder-BecomeSupplier'],
+  ];
+  for (const [choice, screen] of cases) {
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Home', exact: true }).click();
+    await button(page, T.uploadContent).click();
+    const dialog = page.getByTestId('upload-content-modal');
+    await dialog.getByRole('button', { name: choice, exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId(screen)).toBeVisible();
+  }
+});
+
+test('a main category tile opens its sub-categories', async ({ page }) => {
+  await signInPastJourney(page, DEMO_ACCOUNTS.fan);
+  await button(page, 'Suppliers').click();
+  const subs = page.getByTestId('suppliers-sub-categories-screen');
+  await expect(subs.getByRole('button', { name: 'Catering', exact: true })).toBeVisible();
+  await expect(subs.getByRole('button', { name: 'Sound & Lighting', exact: true })).toBeVisible();
+});
