@@ -10,6 +10,7 @@ import { AssignedEvent } from './AssignedEvent';
 import { BackgroundWithLogo, CategoriesSwiper, Category, List, SearchTextInput, Slider } from './discovery';
 import { StarRating } from './StarRating';
 import { Song } from './Song';
+import { ExploreMusicItem, ExploreVideoItem } from './ExploreItems';
 import { BackButton, Button, Forgot } from './Buttons';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { Header, Logo, MessageBox } from './Header';
@@ -42,6 +43,7 @@ export { AssignedEvent } from './AssignedEvent';
 export * from './discovery';
 export { StarRating } from './StarRating';
 export { Song } from './Song';
+export * from './ExploreItems';
 export * from './JourneyModals';
 export * from './journeyTexts';
 
@@ -77,6 +79,8 @@ export const WidgetKit = {
   WelcomeModal,
   UploadContentModal,
   Song,
+  ExploreMusicItem,
+  ExploreVideoItem,
 };
 
 /** The alert dialogs, the option lists and the media functions. */
