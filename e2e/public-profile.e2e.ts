@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { PAGE_TEXTS } from '../devserver/backend/payments';
+import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
+import {
+  DONATION_TEXTS as D,
+  PRODUCTS_TEXTS,
+  PROFILE_TEXTS as T,
+  RATE_ME_TEXTS as R,
+  REPORT_ME_TEXTS as P,
+  REVIEWS_TEXTS,
+} from '../src/screens/discovery/profileTexts';
+import { TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
+import { ALERT_BUTTONS } from '../src/components/texts';
+import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
+import { expect, test } from './support/app';
+import { openFromDrawer, signInAs, stubYoutube } from './support/member';
+
+/** The hand-off screen's bar; its text lives with the screen, which a Node test cannot load. */
+const GO_BACK = 'Click here to go back';
+
+const button = (scope: Page | ReturnType<Page['getByTestId']>, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** Signs in and closes the journey dialog if Home shows it. */
+async function signInPastJourney(page: Page, account: { email: string; password: string }) {
+  await signInAs(page, account.email, account.password);
+  // Home shows the journey dialog, if at all, once its loads have answered: the banners are a sign.
+  await expect(page.getByTestId('home-screen').getByTestId('banner-0').first()).toBeVisible();
+  const journey = page.getByTestId('welcome-modal');
+  if (await journey.isVisible()) {
+    await button(journey, JOURNEY_TEXTS.close).click();
+    await expect(journey).toBeHidden();
+  }
+}
+
+/** Finds a member by name in the drawer's talent search and opens the public profile. */
+async function openProfile(page: Page, drawerItem: string, role: 'stars' | 'suppliers', name: string) {
+  await openFromDrawer(page, drawerItem);
+  const search = page.getByTestId(role === 'stars' ? 'view-stars-screen' : 'view-suppliers-screen');
+  await search.getByLabel(S.placeholder).fill(name.split(' ')[0]);
+  await button(search, S.search).last().click();
+  const listing = page.getByTestId(`${role}-listing-screen`);
+  await button(listing, name).click();
+}
+
+/** The backend's payment page inside the hand-off screen: "Pay" settles the order. */
+async function payOnHandOffPage(page: Page) {
+  const handOff = page.getByTestId('payfast-screen');
+  const checkout = handOff.frameLocator('iframe');
+  await checkout.getByRole('button', { name: PAGE_TEXTS.pay }).click();
+  await expect(checkout.getByText(PAGE_TEXTS.paid)).toBeVisible();
+  await button(handOff, GO_BACK).click();
+}
+
+test("a fan likes, follows, rates, reports, buys a song and donates on a Star's profile", async ({
+  page,
+  baseURL,
+}) => {
+  await stubYoutube(page);
+  const fan = await freshMember(baseURL!);
+  await signInPastJourney(page, fan);
+  await openProfile(page, 'View Stars', 'stars', DEMO_ACCOUNTS.star.name);
+
+  const profile = page.getByTestId('star-public-profile');
+  await expect(profile.getByText(DEMO_ACCOUNTS.star.name, { exact: true })).toBeVisible();
+  await expect(profile.getByText('Sunrise Groove', { exact: true })).toBeVisible();
+  const likes = profile.getByTestId('profile-likes');
+  await expect(likes).toHaveText(/^\d+ likes$/);
+  const before = parseInt((await likes.textContent()) ?? '', 10);
+  await button(profile, T.like).click();
+  await expect(likes).toHaveText(`${before + 1}${T.likes}`);
+  await button(profile, T.follow).click();
+  await expect(button(profile, T.unfollow)).toBeVisible();
+
+  await button(profile, T.rateMe).click();
+  const rate = page.getByTestId('rate-me-screen');
+  await button(rate, '4 stars').click();
+  await rate.getByLabel(R.about, { exact: true }).fill('A voice for a winter evening.');
+  await button(rate, R.submit).click();
+  await expect(page.getByText(R.success, { exact: true })).toBeVisible();
+  await button(page, ALERT_BUTTONS.ok).click();
+  // Back on the profile, which loaded again: the like and follow stayed, and a second rating is refused.
+  await expect(button(profile, T.unlike)).toBeVisible();
+  await expect(button(profile, T.unfollow)).toBeVisible();
+  await button(profile, T.rateMe).click();
+  await expect(page.getByRole('status').filter({ hasText: T.alreadyReviewed })).toBeVisible();
+  await expect(rate).toBeHidden();
+
+  await button(profile, T.report).click();
+  const report = page.getByTestId('report-me-screen');
+  await button(report, P.submit).click();
+  await expect(report.getByLabel(P.noReport)).toBeVisible();
+  await report.getByLabel(P.about, { exact: true }).fill('Sings other people’s songs as her own.');
+  await button(report, P.submit).click();
+  await expect(page.getByText(P.success, { exact: true })).toBeVisible();
+  await button(page, ALERT_BUTTONS.ok).click();
+
+  await profile.getByRole('checkbox', { name: `${T.selectSong} Sunrise Groove` }).click();
+  await button(profile, T.proceedToCheckout).click();
+  await payOnHandOffPage(page);
+  // The reloaded profile no longer offers the bought song.
+  await expect(profile.getByText(DEMO_ACCOUNTS.star.name, { exact: true })).toBeVisible();
+  await expect(profile.getByText('Sunrise Groove', { exact: true })).toBeHidden();
+
+  await button(profile, T.makeDonation).click();
+  const donation = page.getByTestId('donation-screen');
+  await donation.getByLabel(D.amount, { exact: true }).fill('50');
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain(D.payTitle);
+    void dialog.accept();
+  });
+  await button(donation, D.donateNow).click();
+  await payOnHandOffPage(page);
+  await expect(donation.getByLabel(D.amount, { exact: true })).toHaveValue('50');
+});
+
+test("a fan opens a supplier's products, and a Star's reviews lead to the reviewer", async ({ page }) => {
+  await stubYoutube(page);
+  await signInPastJourney(page, DEMO_ACCOUNTS.fan);
+  await openProfile(page, 'View Suppliers', 'suppliers', DEMO_ACCOUNTS.supplier.name);
+  const profile = page.getByTestId('supplier-public-profile');
+  await expect(profile.getByText(DEMO_ACCOUNTS.supplier.name, { exact: true })).toBeVisible();
+
+  await button(profile, T.products).click();
+  const products = page.getByTestId('products-screen');
+  await expect(products.getByText('PA system for 500 guests', { exact: true })).toBeVisible();
+  await expect(products.getByText('R8500.00', { exact: true })).toBeVisible();
+  await expect(products.getByText(PRODUCTS_TEXTS.none)).toBeHidden();
+
+  // The Star's page sits in a stack of its own, opened afresh from the drawer.
+  await openProfile(page, 'View Stars', 'stars', DEMO_ACCOUNTS.star.name);
+  await button(page.getByTestId('star-public-profile'), T.openReviews).click();
+  const reviews = page.getByTestId('reviews-list-screen');
+  await expect(reviews.getByText('What a voice! Worth every rand.')).toBeVisible();
+  await expect(reviews.getByText(REVIEWS_TEXTS.none)).toBeHidden();
+  await button(reviews, DEMO_ACCOUNTS.fan.name).click();
+  const chooser = page.getByTestId('reviewed-user-profiles-screen');
+  await expect(chooser.getByText(DEMO_ACCOUNTS.fan.name, { exact: true })).toBeVisible();
+});
