@@ -139,10 +139,7 @@ export default function Home() {
         // An unreadable flag only means the journey dialog is not shown this time.
       }
       if (!live()) return;
-      if (flag !== null) {
-        setWelcomeModal(true);
-        deviceStorage.removeItem(STORAGE_KEYS.welcomeModal).catch(() => undefined);
-      }
+      if (flag !== null) setWelcomeModal(true);
       loadAll();
     };
     start();
@@ -150,6 +147,11 @@ export default function Home() {
       mounted.current = false;
     };
   }, [store]);
+
+  // The flag is spent once the dialog it called for is showing; the removal is not waited for.
+  useEffect(() => {
+    if (welcomeModal) deviceStorage.removeItem(STORAGE_KEYS.welcomeModal).catch(() => undefined);
+  }, [welcomeModal]);
 
   useEffect(() => {
     const route = pendingRoute.current;
