@@ -52,6 +52,7 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   Marketing: lazyScreen(() => import('../screens/info/Marketing')),
   TermsAndConditions: lazyScreen(() => import('../screens/info/TermsAndConditions')),
   Tutorials: lazyScreen(() => import('../screens/info/Tutorials')),
+  GroupChat: lazyScreen(() => import('../screens/chat/groups/GroupChat')),
   StarPublicProfile: lazyScreen(() => import('../screens/discovery/StarPublicProfile')),
   EventOrganiserPublicProfile: lazyScreen(() => import('../screens/discovery/EventOrganiserPublicProfile')),
   SupplierPublicProfile: lazyScreen(() => import('../screens/discovery/SupplierPublicProfile')),

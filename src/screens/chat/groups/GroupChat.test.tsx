@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showToast } from '../../../platform/messages';
+import { askYesNo } from '../../../platform/yesNoAlert';
+import { renderWithStore } from '../../testing/screenTesting';
+import { chatTimeText } from '../chatTime';
+import { pickChatPicture } from '../widgets/chatPicture';
+import { backendSendTime, pushToMember } from '../widgets/chatSending';
+import GroupChat from './GroupChat';
+import { DELETE_NAVIGATION_DELAY_MS } from './GroupChatHeader';
+import { fakeFirebase, member, SERVER_MS, signedInAs, type FakeFirebase } from './groupTesting';
+import { GROUP_CHAT_TEXTS as T } from './groupTexts';
+
+let mockFirebase: FakeFirebase;
+jest.mock('../../../services/firebase/load', () => ({ loadFirebase: () => Promise.resolve(mockFirebase) }));
+// The real module reaches the phone's push facility, which the test runner lacks.
+jest.mock('../widgets/chatSending', () => ({ backendSendTime: jest.fn(), pushToMember: jest.fn() }));
+jest.mock('../widgets/chatPicture', () => ({ pickChatPicture: jest.fn() }));
+jest.mock('../../../platform/messages', () => ({ showToast: jest.fn(), showAlert: jest.fn() }));
+jest.mock('../../../platform/yesNoAlert', () => ({ askYesNo: jest.fn() }));
+const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
+jest.mock('../../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
+let mockParams: object;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const MESSAGES = 'GroupsMessages/g1';
+const groupInfo = {
+  id: 'g1',
+  admin: 'a',
+  groupName: 'Braai Crew',
+  groupImg: 'default',
+  members: ['a', 'b', 'c'],
+};
+const text = (sender: string, message: string, msgSentTime: number, datetime: string) => ({
+  datetime,
+  msgSentTime,
+  message,
+  msgseen: false,
+  receiver: 'g1',
+  sender,
+  type: 'TEXT',
+});
+const db = () => mockFirebase.FIREBASE_REALTIME_DATABASE;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(backendSendTime).mockResolvedValue(1773479107000);
+  jest.mocked(askYesNo).mockResolvedValue(true);
+  mockFirebase = fakeFirebase({
+    '/Users/a': member('a', 'Thandi'),
+    '/Users/b': member('b', 'Naledi'),
+    '/Users/c': member('c', 'Ayanda'),
+  });
+});
+
+async function open(viewer: string, messages: unknown = null) {
+  mockParams = { groupInfo };
+  const view = renderWithStore(<GroupChat />, signedInAs(viewer));
+  await waitFor(() => expect(mockFirebase.listening(MESSAGES)).toBe(true));
+  await act(async () => void mockFirebase.emit(MESSAGES, messages));
+  return view;
+}
+
+async function chooseFromMenu(item: string) {
+  fireEvent.press(screen.getByRole('button', { name: T.menu }));
+  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: item })));
+}
+
+it('reads the member names one after another before listening, and shows the messages in send order', async () => {
+  await open('a', {
+    k1: text('b', 'second', 10, '2026-03-14 9:10:00 am'),
+    k2: text('a', 'first', 9, '2026-03-14 9:00:00 am'),
+    k3: text('c', 'next day', 11, '2026-03-15 8:00:00 am'),
+  });
+  expect(db().getUserName.mock.calls.slice(0, 3)).toEqual([['a'], ['b'], ['c']]);
+  await waitFor(() => expect(screen.getByText('Naledi')).toBeTruthy());
+  expect(screen.getByTestId('group-members-line').props.children).toBe('Thandi, Naledi....');
+  const bodies = ['first', 'second', 'next day'].map((t) => screen.getByText(t));
+  const order = screen.UNSAFE_root.findAll((n) => bodies.includes(n)).map((n) => n.props.children);
+  expect(order).toEqual(['first', 'second', 'next day']);
+  expect(screen.getAllByText('March 14, 2026')).toHaveLength(1);
+  expect(screen.getAllByText('March 15, 2026')).toHaveLength(1);
+  expect(screen.queryByTestId('loader')).toBeNull();
+});
+
+it('shows only the latest value when the names of an earlier one arrive late', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await open('a');
+  db().getUserName.mockImplementationOnce(async () => (await gate, 'Naledi'));
+  await act(
+    async () => void mockFirebase.emit(MESSAGES, { k1: text('b', 'old list', 1, '2026-03-14 9:00:00 am') }),
+  );
+  await act(
+    async () => void mockFirebase.emit(MESSAGES, { k2: text('c', 'new list', 2, '2026-03-14 9:01:00 am') }),
+  );
+  await act(async () => release());
+  await waitFor(() => expect(screen.getByText('new list')).toBeTruthy());
+  expect(screen.queryByText('old list')).toBeNull();
+});
+
+it('refuses an empty text but sends spaces, to the group and as a push to every member', async () => {
+  await open('b');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+  expect(showToast).toHaveBeenCalledWith(T.emptyMessage);
+  expect(backendSendTime).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByLabelText('Message'), '  ');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+  const time = chatTimeText(SERVER_MS);
+  const [groupId, record] = db().sendMessageToGroupChat.mock.calls[0] as [string, object];
+  expect(groupId).toBe('g1');
+  expect(Object.entries(record)).toEqual(Object.entries(text('b', '  ', 1773479107000, time)));
+  expect(db().updateLastMsgAndTime).toHaveBeenCalledWith('g1', { lastMsg: '  ', lastMsgTime: time });
+  expect(db().updateMembersGroupsExistingNodeWithSameData).toHaveBeenCalledWith('b', 'g1');
+  expect(jest.mocked(pushToMember).mock.calls).toEqual([
+    ['a', '  '],
+    ['b', '  '],
+    ['c', '  '],
+  ]);
+  expect(screen.getByLabelText('Message').props.value).toBe('');
+});
+
+it('writes nothing when the backend time is refused', async () => {
+  jest.mocked(backendSendTime).mockResolvedValue(null);
+  await open('b');
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Howzit');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+  expect(db().sendMessageToGroupChat).not.toHaveBeenCalled();
+  expect(pushToMember).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Message').props.value).toBe('Howzit');
+});
+
+it('sends a picture without a push and empties a half-typed text', async () => {
+  jest
+    .mocked(pickChatPicture)
+    .mockResolvedValue({ uri: 'file:///p.png', type: 'image/png', fileName: 'p1.png' });
+  await open('b');
+  fireEvent.changeText(screen.getByLabelText('Message'), 'half a thou');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send a picture' })));
+  const url = 'https://storage.test/GroupPhotos/g1/p1.png';
+  expect(mockFirebase.FIREBASE_STORAGE.uploadGroupChatImage).toHaveBeenCalledWith(
+    'g1',
+    'p1.png',
+    'file:///p.png',
+  );
+  const record = db().sendMessageToGroupChat.mock.calls[0][1] as object;
+  expect(Object.keys(record)).toEqual([
+    'datetime',
+    'msgSentTime',
+    'imgPath',
+    'message',
+    'msgseen',
+    'receiver',
+    'sender',
+    'type',
+  ]);
+  expect(record).toMatchObject({ imgPath: url, message: url, type: 'IMAGE' });
+  expect(db().updateLastMsgAndTime).toHaveBeenCalledWith('g1', expect.objectContaining({ lastMsg: T.photo }));
+  expect(pushToMember).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Message').props.value).toBe('');
+  expect(screen.queryByTestId('loader')).toBeNull();
+});
+
+it.each([
+  ['the admin', 'a', [T.groupInfo, T.clearMyChats, T.editGroup, T.deleteGroup]],
+  ['another member', 'b', [T.groupInfo, T.clearMyChats, T.leaveGroup]],
+])('offers %s its own menu', async (_who, viewer, items) => {
+  await open(viewer);
+  fireEvent.press(screen.getByRole('button', { name: T.menu }));
+  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(items);
+});
+
+it('clears only the own messages, a picture file first, and posts the notice', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const picture = (key: string, sender: string) => ({
+    ...text(sender, `https://storage.test/GroupPhotos/g1/${key}.png`, 3, '2026-03-14 9:00:00 am'),
+    imgPath: `https://storage.test/GroupPhotos/g1/${key}.png`,
+    type: 'IMAGE',
+  });
+  mockFirebase.tree[MESSAGES] = {
+    mine: text('b', 'mine', 1, '2026-03-14 9:00:00 am'),
+    theirs: text('a', 'theirs', 2, '2026-03-14 9:00:00 am'),
+    myPicture: picture('myPicture', 'b'),
+    stuck: picture('stuck', 'b'),
+    theirPicture: picture('theirPicture', 'a'),
+  };
+  const storage = mockFirebase.FIREBASE_STORAGE;
+  storage.deletePhoto.mockImplementation(async (path: unknown) => {
+    if (path === 'GroupPhotos/g1/stuck.png') throw new Error('gone');
+  });
+  await open('b');
+  await chooseFromMenu(T.clearMyChats);
+  await waitFor(() =>
+    expect(db().updateMembersGroupsExistingNodeWithSameData).toHaveBeenCalledWith('b', 'g1'),
+  );
+
+  expect(storage.deletePhoto.mock.calls.map(([path]) => path).sort()).toEqual([
+    'GroupPhotos/g1/myPicture.png',
+    'GroupPhotos/g1/stuck.png',
+  ]);
+  expect(
+    db()
+      .removeOwnGroupChatMessages.mock.calls.map(([, key]) => key)
+      .sort(),
+  ).toEqual(['mine', 'myPicture']);
+  const notice = 'Naledi clears chat history';
+  expect(db().sendMessageToGroupChat.mock.calls[0][1]).toMatchObject({
+    message: notice,
+    sender: 'b',
+    type: 'TEXT',
+  });
+  expect(db().updateGroupLastMsgAndTime).toHaveBeenCalledWith('g1', notice, chatTimeText(SERVER_MS));
+});
+
+it('deletes the group with its pictures and opens the chat home after a second, even while deletion is slow', async () => {
+  jest.useFakeTimers();
+  try {
+    mockFirebase.tree[MESSAGES] = {
+      p: {
+        ...text('b', 'x', 1, '2026-03-14 9:00:00 am'),
+        type: 'IMAGE',
+        imgPath: 'https://storage.test/GroupPhotos/g1/p.png',
+      },
+      t: text('a', 'hi', 2, '2026-03-14 9:00:00 am'),
+    };
+    db().deleteGroup.mockImplementation(() => new Promise(() => undefined));
+    await open('a');
+    await chooseFromMenu(T.deleteGroup);
+    expect(askYesNo).toHaveBeenCalledWith(T.deleteTitle, T.deleteMessage, T.no, T.yes);
+    await waitFor(() => expect(db().deleteGroup).toHaveBeenCalledWith('g1', ['a', 'b', 'c']));
+    expect(mockFirebase.FIREBASE_STORAGE.deletePhoto).toHaveBeenCalledWith(
+      'GroupPhotos/g1/p.png',
+      'GroupPhotos/g1/',
+    );
+    expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(DELETE_NAVIGATION_DELAY_MS));
+    expect(mockNavigation.navigateTo).toHaveBeenCalledWith('Chat');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('leaves the group on "YES" and stays open; "NO" does nothing', async () => {
+  await open('b');
+  jest.mocked(askYesNo).mockResolvedValueOnce(false);
+  await chooseFromMenu(T.leaveGroup);
+  expect(db().leaveGroup).not.toHaveBeenCalled();
+  await chooseFromMenu(T.leaveGroup);
+  await waitFor(() => expect(db().leaveGroup).toHaveBeenCalledWith('b', 'g1'));
+  expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+});
+
+it('releases its listener when it closes, and attaches none when it closes before the names are read', async () => {
+  const view = await open('a');
+  view.unmount();
+  expect(mockFirebase.listening(MESSAGES)).toBe(false);
+
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  db().getUserName.mockImplementationOnce(async () => (await gate, 'Thandi'));
+  mockParams = { groupInfo };
+  const second = renderWithStore(<GroupChat />, signedInAs('a'));
+  await act(async () => undefined);
+  second.unmount();
+  await act(async () => release());
+  expect(mockFirebase.listening(MESSAGES)).toBe(false);
+});

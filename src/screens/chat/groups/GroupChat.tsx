@@ -1,0 +1,208 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Loader } from '../../../components/Overlays';
+import { COLORS } from '../../../config/theme';
+import { useAppNavigation } from '../../../navigation/navigateTo';
+import type { AppRouteParams } from '../../../navigation/types';
+import { showToast } from '../../../platform/messages';
+import type { ChatGroup, GroupChatMessage } from '../../../services/firebase/database';
+import { loadFirebase } from '../../../services/firebase/load';
+import { useAppSelector, type MemberSignedInUser } from '../../../store';
+import { chatTimeText } from '../chatTime';
+import { ChatComposer } from '../widgets/ChatComposer';
+import { ChatMessageList } from '../widgets/ChatMessageList';
+import { pickChatPicture } from '../widgets/chatPicture';
+import { backendSendTime, pushToMember } from '../widgets/chatSending';
+import { FullScreenImage } from '../widgets/FullScreenImage';
+import { useKeyboardLift } from '../widgets/useKeyboardLift';
+import { GroupChatHeader } from './GroupChatHeader';
+import {
+  groupMembers as membersOf,
+  logFailure,
+  sortedGroupMessages,
+  type ShownGroupMessage,
+} from './groupRecords';
+import { GROUP_CHAT_TEXTS as T } from './groupTexts';
+
+/** One group's messages, live, with sending of texts and pictures and the group's menu. */
+export default function GroupChat() {
+  const { navigateTo, goBack } = useAppNavigation();
+  const { groupInfo } = useRoute<RouteProp<AppRouteParams, 'GroupChat'>>().params;
+  const storedUid = useAppSelector(
+    (state) => (state.user.userInfo as Partial<MemberSignedInUser> | null)?.firebaseUID ?? '',
+  );
+  // Both are fixed when the screen opens; the screen works from the group record it was given.
+  const [ownUid] = useState(storedUid);
+  const [{ groupId, members }] = useState(() => {
+    const record = groupInfo as Partial<ChatGroup>;
+    return { groupId: record.id ?? '', members: membersOf(record) };
+  });
+  const [message, setMessage] = useState('');
+  const [groupChatMessages, setGroupChatMessages] = useState<ShownGroupMessage[]>([]);
+  const [groupMembers, setGroupMembers] = useState<string[]>([]);
+  const [imageModalVisible, setImageModalVisible] = useState(false);
+  const [fullScreenImage, setFullScreenImage] = useState('');
+  // On from the start: the member names and the first messages are read as the screen mounts.
+  const [loader, setLoader] = useState(true);
+  const keyboardHeight = useKeyboardLift();
+
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | undefined;
+    // Each value of the listener outdates the name reads of the one before.
+    let generation = 0;
+    (async () => {
+      const { FIREBASE_REALTIME_DATABASE: db, DATABASE_REFERENCE } = await loadFirebase();
+      const names: string[] = [];
+      for (const uid of members) {
+        const name = await db.getUserName(uid).catch(() => undefined);
+        if (!live) return;
+        names.push(name ?? '');
+      }
+      if (!live) return;
+      const onValue = (value: unknown) => {
+        const mine = ++generation;
+        const shown: ShownGroupMessage[] = sortedGroupMessages(value);
+        if (shown.length === 0) {
+          setGroupChatMessages([]);
+          setGroupMembers(names);
+          setLoader(false);
+          return;
+        }
+        for (const sender of new Set(shown.map((m) => m.sender))) {
+          db.getUserName(sender)
+            .catch(() => undefined)
+            .then((userName) => {
+              if (!live || mine !== generation) return;
+              shown.forEach((m, i) => {
+                if (m.sender === sender) shown[i] = { ...m, userName };
+              });
+              setGroupChatMessages([...shown]);
+              setGroupMembers(names);
+              setLoader(false);
+            });
+        }
+      };
+      release = DATABASE_REFERENCE.listen(db.getGroupChatMessages(groupId), onValue, (err) => {
+        console.warn('The group messages could not be read', err.message);
+        if (live) setLoader(false);
+      });
+    })().catch((err: unknown) => {
+      console.warn('The group could not be opened', err);
+      if (live) setLoader(false);
+    });
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [groupId, members]);
+
+  const onSend = async () => {
+    if (message === '') return showToast(T.emptyMessage);
+    const text = message;
+    const timestamp = await backendSendTime();
+    if (timestamp === null) return;
+    const { FIREBASE_REALTIME_DATABASE: db } = await loadFirebase();
+    const timeText = chatTimeText(db.getServerTime());
+    const record: GroupChatMessage = {
+      datetime: timeText,
+      msgSentTime: Number(timestamp),
+      message: text,
+      msgseen: false,
+      receiver: groupId,
+      sender: ownUid,
+      type: 'TEXT',
+    };
+    db.sendMessageToGroupChat(groupId, record).catch(logFailure('Sending a group message'));
+    db.updateLastMsgAndTime(groupId, { lastMsg: text, lastMsgTime: timeText }).catch(
+      logFailure("Updating the group's last message"),
+    );
+    setMessage('');
+    db.updateMembersGroupsExistingNodeWithSameData(ownUid, groupId).catch(
+      logFailure("Refreshing the member's group list"),
+    );
+    for (const uid of members) pushToMember(uid, text);
+  };
+
+  const onPickPicture = async () => {
+    const picture = await pickChatPicture();
+    if (!picture) return;
+    setLoader(true);
+    const { FIREBASE_REALTIME_DATABASE: db, FIREBASE_STORAGE } = await loadFirebase();
+    let url: string;
+    try {
+      await FIREBASE_STORAGE.uploadGroupChatImage(groupId, picture.fileName, picture.uri);
+      url = await FIREBASE_STORAGE.groupChatImageDownloadURL(groupId, picture.fileName);
+    } catch (err) {
+      console.warn('The group picture could not be uploaded', err);
+      setLoader(false);
+      return showToast(T.pictureNotSent);
+    }
+    const timestamp = await backendSendTime();
+    if (timestamp === null) return setLoader(false);
+    const timeText = chatTimeText(db.getServerTime());
+    const record: GroupChatMessage = {
+      datetime: timeText,
+      msgSentTime: Number(timestamp),
+      imgPath: url,
+      message: url,
+      msgseen: false,
+      receiver: groupId,
+      sender: ownUid,
+      type: 'IMAGE',
+    };
+    db.sendMessageToGroupChat(groupId, record).catch(logFailure('Sending a group picture'));
+    db.updateLastMsgAndTime(groupId, { lastMsg: T.photo, lastMsgTime: timeText }).catch(
+      logFailure("Updating the group's last message"),
+    );
+    db.updateMembersGroupsExistingNodeWithSameData(ownUid, groupId).catch(
+      logFailure("Refreshing the member's group list"),
+    );
+    setMessage('');
+    setLoader(false);
+  };
+
+  return (
+    <SafeAreaView testID="group-chat-screen" style={styles.root}>
+      <GroupChatHeader
+        groupInfo={groupInfo}
+        groupMembers={groupMembers}
+        firebaseUID={ownUid}
+        navigation={{ navigateTo }}
+        onBackArrowPress={goBack}
+      />
+      <View style={styles.messages}>
+        <ChatMessageList
+          messages={groupChatMessages}
+          ownUid={ownUid}
+          showSenderNames
+          onPicturePress={(url) => {
+            setFullScreenImage(url);
+            setImageModalVisible(true);
+          }}
+        />
+      </View>
+      <ChatComposer
+        value={message}
+        onChangeText={setMessage}
+        onSend={onSend}
+        onPickPicture={onPickPicture}
+        placeholder={T.typeMessage}
+        keyboardHeight={keyboardHeight}
+      />
+      <FullScreenImage
+        visible={imageModalVisible}
+        url={fullScreenImage}
+        onClose={() => setImageModalVisible(false)}
+      />
+      {loader ? <Loader /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  messages: { flex: 1 },
+});
