@@ -9,6 +9,7 @@ import {
 import { AssignedEvent } from './AssignedEvent';
 import { BackgroundWithLogo, CategoriesSwiper, Category, List, SearchTextInput, Slider } from './discovery';
 import { StarRating } from './StarRating';
+import { Album, Product, Review, VideoSwiper } from './profile';
 import { Song } from './Song';
 import { ExploreMusicItem, ExploreVideoItem } from './ExploreItems';
 import { BackButton, Button, Forgot } from './Buttons';
@@ -42,6 +43,7 @@ export { VideoTrimmerModal } from './VideoTrimmerModal';
 export { AssignedEvent } from './AssignedEvent';
 export * from './discovery';
 export { StarRating } from './StarRating';
+export * from './profile';
 export { Song } from './Song';
 export * from './ExploreItems';
 export * from './JourneyModals';
@@ -76,6 +78,10 @@ export const WidgetKit = {
   Slider,
   CategoriesSwiper,
   StarRating,
+  Album,
+  VideoSwiper,
+  Product,
+  Review,
   WelcomeModal,
   UploadContentModal,
   Song,
