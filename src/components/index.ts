@@ -10,6 +10,8 @@ import { AssignedEvent } from './AssignedEvent';
 import { BackgroundWithLogo, CategoriesSwiper, Category, List, SearchTextInput, Slider } from './discovery';
 import { StarRating } from './StarRating';
 import { Album, Product, Review, VideoSwiper } from './profile';
+import { Comment, MyPost, PublicPost } from './posts';
+import { RadioGroup } from './RadioGroup';
 import { Song } from './Song';
 import { ExploreMusicItem, ExploreVideoItem } from './ExploreItems';
 import { BackButton, Button, Forgot } from './Buttons';
@@ -44,6 +46,8 @@ export { AssignedEvent } from './AssignedEvent';
 export * from './discovery';
 export { StarRating } from './StarRating';
 export * from './profile';
+export * from './posts';
+export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup';
 export { Song } from './Song';
 export * from './ExploreItems';
 export * from './JourneyModals';
@@ -82,6 +86,10 @@ export const WidgetKit = {
   VideoSwiper,
   Product,
   Review,
+  PublicPost,
+  MyPost,
+  Comment,
+  RadioGroup,
   WelcomeModal,
   UploadContentModal,
   Song,

@@ -35,6 +35,7 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   BuySongsPayfast: payFast('BuySongsPayfast'),
   DonationPayFast: payFast('DonationPayFast'),
   Home: lazyScreen(() => import('../screens/discovery/Home')),
+  Social: lazyScreen(() => import('../screens/discovery/Social')),
   ExploreMusic: lazyScreen(() => import('../screens/discovery/ExploreMusic')),
   ExploreVideos: lazyScreen(() => import('../screens/discovery/ExploreVideos')),
   PlayVideo: lazyScreen(() => import('../screens/discovery/PlayVideo')),
