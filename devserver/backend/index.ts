@@ -30,6 +30,7 @@ import { musicHandlers } from './music';
 import { profileHandlers } from './profiles';
 import { OPERATION_PATHS } from './operations';
 import { registerPaymentPages } from './payments';
+import { registerSampleRoutes } from './samples';
 import { applySchema } from './schema';
 import { seedMarketplace } from './seed';
 import { wallHandlers } from './wall';
@@ -146,6 +147,7 @@ async function registerRoutes(scope: FastifyInstance, ctx: BackendContext) {
   }
 
   registerPaymentPages(scope, ctx);
+  registerSampleRoutes(scope, ctx);
 
   await scope.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
   await scope.register(fastifyStatic, {

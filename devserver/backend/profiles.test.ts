@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DATA_FILE } from '../db';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { PROFILE_MESSAGES as M, amountInCents } from './profiles';
+import { mp3Slice } from './samples';
 import { type Api, startApi } from './testkit';
 
 let api: Api;
@@ -358,4 +360,32 @@ test('amounts in cents', () => {
     null,
     null,
   ]);
+});
+
+describe('samples', () => {
+  const song = fs.readFileSync(path.join(__dirname, 'media/song-ekhaya.mp3'));
+
+  test('a slice keeps whole frames of its window: half of a 6 s song is about half its bytes', () => {
+    const half = mp3Slice(song, 0, 3);
+    assert.ok(
+      half.length > song.length * 0.4 && half.length < song.length * 0.6,
+      `${half.length} of ${song.length}`,
+    );
+    assert.deepEqual([half[0], half[1] & 0xe0], [0xff, 0xe0]);
+    assert.equal(mp3Slice(song, 10, 20).length, 0);
+    assert.equal(mp3Slice(Buffer.from('not an mp3'), 0, 3).length, 0);
+  });
+
+  test("the public page's sample is the window of the song, served by id", async () => {
+    const viewer = await newMember('Themba');
+    const [first] = (await profile(ids.thandi, 1, viewer)).body.album_basic_details[0].songs;
+    assert.match(first.sample_song, new RegExp(`/samples/${first.id}\\.mp3$`));
+    const res = await fetch(first.sample_song);
+    assert.equal(res.headers.get('content-type'), 'audio/mpeg');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    // The seed's samples are the first 3 s of 6 s songs.
+    assert.ok(bytes.length < fs.statSync(path.join(__dirname, 'media/song-sunrise-groove.mp3')).size * 0.6);
+    for (const bad of ['999999.mp3', '1.wav', '..%2F..%2Fdb.mp3'])
+      assert.equal((await fetch(`${api.server.origin}/samples/${bad}`)).status, 404);
+  });
 });

@@ -20,6 +20,7 @@ import {
   timestamp,
 } from './core';
 import { createPayFastData } from './payments';
+import { sampleAddress } from './samples';
 
 export const PROFILE_MESSAGES = {
   noViewer: 'No account was found for this user id.',
@@ -217,7 +218,7 @@ function albumsOf(ctx: BackendContext, starId: number, viewerId: number) {
         song_name: s.name,
         price: priceText(s.price_cents),
         isPurchased: has ? '1' : '0',
-        sample_song: url,
+        sample_song: sampleAddress(ctx, s.id),
         // The whole song goes only to its owner and to members who have it in their music.
         song: isOwner || has ? url : '',
         banner: publicUrl(ctx, a.thumbnail),
