@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showToast } from '../../../platform/messages';
 import { askYesNo } from '../../../platform/yesNoAlert';
 import { renderWithStore } from '../../testing/screenTesting';
+import { SINGLE_CHAT_TEXTS as CHAT } from '../chatTexts';
 import { chatTimeText } from '../chatTime';
 import { pickChatPicture } from '../widgets/chatPicture';
 import { backendSendTime, pushToMember } from '../widgets/chatSending';
@@ -103,12 +104,12 @@ it('shows only the latest value when the names of an earlier one arrive late', a
 
 it('refuses an empty text but sends spaces, to the group and as a push to every member', async () => {
   await open('b');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
   expect(showToast).toHaveBeenCalledWith(T.emptyMessage);
   expect(backendSendTime).not.toHaveBeenCalled();
 
-  fireEvent.changeText(screen.getByLabelText('Message'), '  ');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+  fireEvent.changeText(screen.getByLabelText(CHAT.message), '  ');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
   const time = chatTimeText(SERVER_MS);
   const [groupId, record] = db().sendMessageToGroupChat.mock.calls[0] as [string, object];
   expect(groupId).toBe('g1');
@@ -120,17 +121,17 @@ it('refuses an empty text but sends spaces, to the group and as a push to every 
     ['b', '  '],
     ['c', '  '],
   ]);
-  expect(screen.getByLabelText('Message').props.value).toBe('');
+  expect(screen.getByLabelText(CHAT.message).props.value).toBe('');
 });
 
 it('writes nothing when the backend time is refused', async () => {
   jest.mocked(backendSendTime).mockResolvedValue(null);
   await open('b');
-  fireEvent.changeText(screen.getByLabelText('Message'), 'Howzit');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+  fireEvent.changeText(screen.getByLabelText(CHAT.message), 'Howzit');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
   expect(db().sendMessageToGroupChat).not.toHaveBeenCalled();
   expect(pushToMember).not.toHaveBeenCalled();
-  expect(screen.getByLabelText('Message').props.value).toBe('Howzit');
+  expect(screen.getByLabelText(CHAT.message).props.value).toBe('Howzit');
 });
 
 it('sends a picture without a push and empties a half-typed text', async () => {
@@ -138,8 +139,8 @@ it('sends a picture without a push and empties a half-typed text', async () => {
     .mocked(pickChatPicture)
     .mockResolvedValue({ uri: 'file:///p.png', type: 'image/png', fileName: 'p1.png' });
   await open('b');
-  fireEvent.changeText(screen.getByLabelText('Message'), 'half a thou');
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send a picture' })));
+  fireEvent.changeText(screen.getByLabelText(CHAT.message), 'half a thou');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.pickPicture })));
   const url = 'https://storage.test/GroupPhotos/g1/p1.png';
   expect(mockFirebase.FIREBASE_STORAGE.uploadGroupChatImage).toHaveBeenCalledWith(
     'g1',
@@ -160,7 +161,7 @@ it('sends a picture without a push and empties a half-typed text', async () => {
   expect(record).toMatchObject({ imgPath: url, message: url, type: 'IMAGE' });
   expect(db().updateLastMsgAndTime).toHaveBeenCalledWith('g1', expect.objectContaining({ lastMsg: T.photo }));
   expect(pushToMember).not.toHaveBeenCalled();
-  expect(screen.getByLabelText('Message').props.value).toBe('');
+  expect(screen.getByLabelText(CHAT.message).props.value).toBe('');
   expect(screen.queryByTestId('loader')).toBeNull();
 });
 

@@ -189,7 +189,6 @@ export default function GroupChat() {
         onChangeText={setMessage}
         onSend={onSend}
         onPickPicture={onPickPicture}
-        placeholder={T.typeMessage}
         keyboardHeight={keyboardHeight}
       />
       <FullScreenImage
