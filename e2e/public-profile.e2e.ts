@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PAGE_TEXTS } from '../devserver/backend/payments';
+import { PROFILE_MESSAGES } from '../devserver/backend/profiles';
 import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
 import {
   DONATION_TEXTS as D,
@@ -9,6 +10,7 @@ import {
   REPORT_ME_TEXTS as P,
   REVIEWS_TEXTS,
 } from '../src/screens/discovery/profileTexts';
+import { SONG_PLAYER_TEXTS } from '../src/screens/discovery/musicTexts';
 import { TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
 import { ALERT_BUTTONS } from '../src/components/texts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
@@ -101,6 +103,14 @@ test("a fan likes, follows, rates, reports, buys a song and donates on a Star's 
   // The reloaded profile no longer offers the bought song.
   await expect(profile.getByText(DEMO_ACCOUNTS.star.name, { exact: true })).toBeVisible();
   await expect(profile.getByText('Sunrise Groove', { exact: true })).toBeHidden();
+
+  // The free song's sample (the seed's are 3 s of 6 s songs) plays in the song player, then joins the member's music.
+  await button(profile, `${T.playSample} Ekhaya`).click();
+  const player = page.getByTestId('song-playing-screen');
+  await expect(player.getByTestId('song-duration')).toHaveText(/^00:00:0[1-4]$/);
+  await button(player, SONG_PLAYER_TEXTS.back).click();
+  await button(profile, `${T.addFreeSong} Ekhaya`).click();
+  await expect(page.getByRole('status').filter({ hasText: PROFILE_MESSAGES.freeAdded })).toBeVisible();
 
   await button(profile, T.makeDonation).click();
   const donation = page.getByTestId('donation-screen');
