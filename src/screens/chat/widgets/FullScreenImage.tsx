@@ -27,6 +27,7 @@ export function FullScreenImage({ visible, url, onClose }: FullScreenImageProps)
         </View>
         {url ? (
           <Image
+            testID="full-screen-picture-image"
             source={{ uri: url }}
             style={styles.picture}
             resizeMode="contain"

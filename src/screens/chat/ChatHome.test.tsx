@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithStore } from '../testing/screenTesting';
+import { ChatsList, GroupChatsList } from './ChatLists';
+import { CHAT_TEXTS as T, USERS_LIST_TEXTS } from './chatTexts';
+import ChatUsersList from './ChatUsersList';
+import { fakeFirebase, storedMessage as m } from './testing/fakeFirebase';
+
+const mockFirebase = fakeFirebase();
+jest.mock('../../services/firebase/load', () => ({ loadFirebase: async () => mockFirebase.services }));
+const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
+jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
+
+const fb = mockFirebase;
+const member = { userId: '7', userName: 'Sipho', firebaseUID: 'me', asTicketChecker: '0' } as never;
+const user = (id: string, username: string, status = 'Offline') => ({
+  id,
+  username,
+  status,
+  imageURL: 'default',
+  active: true,
+});
+
+/** A read that the test finishes when it likes. */
+function heldRead() {
+  let finish: (value: unknown) => void = () => undefined;
+  const promise = new Promise((resolve) => (finish = resolve));
+  return { promise, finish };
+}
+
+beforeEach(() => fb.reset());
+
+describe('"Chats" tab', () => {
+  it('shows "No messages yet" once an empty node arrives, and again when the last conversation goes', async () => {
+    renderWithStore(<ChatsList />, member);
+    await waitFor(() => expect(fb.listening('Chats/me')).toBe(true));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByText(T.noMessages)).toBeNull();
+    act(() => fb.emit('Chats/me', null));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText(T.noMessages)).toBeTruthy();
+
+    fb.set('Users/p1', user('p1', 'Thandi'));
+    act(() => fb.emit('Chats/me', { p1: { k: m({}) } }));
+    expect(await screen.findByText('Thandi')).toBeTruthy();
+    act(() => fb.emit('Chats/me', null));
+    expect(screen.getByText(T.noMessages)).toBeTruthy();
+  });
+
+  it('builds a row per readable partner with badge and last message, and opens the conversation', async () => {
+    fb.set('Users/p1', user('p1', 'Thandi', 'Online'));
+    fb.set('Users/p2', user('p2', 'Ayanda'));
+    renderWithStore(<ChatsList />, member);
+    await waitFor(() => expect(fb.listening('Chats/me')).toBe(true));
+    act(() =>
+      fb.emit('Chats/me', {
+        p1: {
+          a: m({ message: 'Sawubona' }),
+          b: m({ message: 'x', msgseen: true, datetime: '2026-12-01 1:00:00 am' }),
+        },
+        p2: { a: m({ sender: 'me', receiver: 'p2', msgseen: true, type: 'IMAGE' }) },
+        gone: { a: m({}) },
+      }),
+    );
+    const rows = await screen.findAllByRole('button', { name: /Thandi|Ayanda/ });
+    expect(rows).toHaveLength(2);
+    expect(screen.getByText('Sawubona...')).toBeTruthy();
+    expect(screen.getAllByTestId('unread-badge').map((b) => b.props.children.props.children)).toEqual([1]);
+    expect(screen.getByTestId('camera-icon')).toBeTruthy();
+    expect(screen.getByTestId('presence-online')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ayanda' }));
+    expect(mockNavigation.navigateTo).toHaveBeenCalledWith('SingleChat', { chatUserId: 'p2' });
+  });
+
+  it('ends the loader when no partner can be read, and drops the late reads of an earlier value', async () => {
+    const slow = heldRead();
+    fb.ref.read.mockImplementation(async (path: string) => (path === 'Users/old' ? slow.promise : null));
+    renderWithStore(<ChatsList />, member);
+    await waitFor(() => expect(fb.listening('Chats/me')).toBe(true));
+    act(() => fb.emit('Chats/me', { old: { a: m({}) } }));
+    act(() => fb.emit('Chats/me', { missing: { a: m({}) } }));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.getByText(T.noMessages)).toBeTruthy();
+    await act(async () => slow.finish(user('old', 'Stale')));
+    expect(screen.queryByText('Stale')).toBeNull();
+  });
+});
+
+describe('"Groups" tab', () => {
+  it('lists the groups of the index that can be read and opens one with its record', async () => {
+    const group = { id: 'g1', groupName: 'Band', groupImg: 'default', lastMsg: 'Photo', lastMsgTime: '' };
+    fb.set('Groups/g1', group);
+    renderWithStore(<GroupChatsList />, member);
+    await waitFor(() => expect(fb.listening('MembersGroups/me')).toBe(true));
+    act(() => fb.emit('MembersGroups/me', null));
+    expect(screen.getByText(T.noGroups)).toBeTruthy();
+    act(() => fb.emit('MembersGroups/me', { g1: 'g1', g2: 'g2' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Band' }));
+    expect(screen.getAllByRole('button', { name: /Band/ })).toHaveLength(1);
+    expect(mockNavigation.navigateTo).toHaveBeenCalledWith('GroupChat', { groupInfo: group });
+  });
+});
+
+describe('users list', () => {
+  it('lists the others read once and narrows them by name', async () => {
+    fb.set('Users', { me: user('me', 'Sipho'), a: user('a', 'Lerato'), b: user('b', 'Nomvula') });
+    renderWithStore(<ChatUsersList />, member);
+    expect(await screen.findByRole('button', { name: 'Lerato' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sipho' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(USERS_LIST_TEXTS.search), 'vul');
+    expect(screen.queryByRole('button', { name: 'Lerato' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Nomvula' }));
+    expect(mockNavigation.navigateTo).toHaveBeenCalledWith('SingleChat', { chatUserId: 'b' });
+  });
+
+  it('ends the loader with an empty list when the members cannot be read', async () => {
+    fb.db.getAllUsers.mockRejectedValueOnce(new Error('offline'));
+    renderWithStore(<ChatUsersList />, member);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.queryAllByRole('button', { name: /./ })).toHaveLength(0);
+  });
+});

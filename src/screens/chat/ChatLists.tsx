@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Loader } from '../../components/Overlays';
+import { COLORS } from '../../config/theme';
+import { useAppNavigation } from '../../navigation/navigateTo';
+import { IMAGES } from '../../res/images';
+import type { ChatGroup } from '../../services/firebase/database';
+import type { ConversationEntry } from './chatRules';
+import { CHAT_TEXTS as T } from './chatTexts';
+import { watchConversations, watchGroups } from './conversations';
+import { useOwnUid } from './useOwnUid';
+import { ChatListItem } from './widgets/ChatListItem';
+import { FAB } from './widgets/FAB';
+import { GroupChatListItem } from './widgets/GroupChatListItem';
+
+/** The "Chats" tab: one row per conversation partner, live. */
+export function ChatsList() {
+  const { navigateTo } = useAppNavigation();
+  const uid = useOwnUid();
+  const [chatsList, setChatsList] = useState<ConversationEntry[]>([]);
+  const [loader, setLoader] = useState(true);
+
+  useEffect(
+    () => watchConversations(uid, { onList: setChatsList, onSettled: () => setLoader(false) }),
+    [uid],
+  );
+
+  return (
+    <View style={styles.scene} testID="chats-list">
+      <FlatList
+        data={chatsList}
+        keyExtractor={(item) => item.chatUserId}
+        contentContainerStyle={chatsList.length === 0 && styles.emptyContent}
+        ListEmptyComponent={loader ? null : <Text style={styles.empty}>{T.noMessages}</Text>}
+        renderItem={({ item }) => (
+          <ChatListItem
+            name={item.userName}
+            imageURL={item.imageURL}
+            online={item.status === 'Online'}
+            message={item.lastMessage}
+            dateTime={item.lastMessageDateTime}
+            unreadMessagesCount={item.unReadMessagesCount}
+            onPress={() => navigateTo('SingleChat', { chatUserId: item.chatUserId })}
+          />
+        )}
+      />
+      <FAB icon={IMAGES.chatButtonIcon} label={T.newChat} onPress={() => navigateTo('ChatUsersList')} />
+      {loader && <Loader />}
+    </View>
+  );
+}
+
+/** The "Groups" tab: one row per group the member belongs to, live. */
+export function GroupChatsList() {
+  const { navigateTo } = useAppNavigation();
+  const uid = useOwnUid();
+  const [groupChatsList, setGroupChatsList] = useState<Partial<ChatGroup>[]>([]);
+
+  useEffect(() => watchGroups(uid, setGroupChatsList), [uid]);
+
+  return (
+    <View style={styles.scene} testID="group-chats-list">
+      <FlatList
+        data={groupChatsList}
+        keyExtractor={(item, index) => String(item.id ?? index)}
+        contentContainerStyle={groupChatsList.length === 0 && styles.emptyContent}
+        ListEmptyComponent={<Text style={styles.empty}>{T.noGroups}</Text>}
+        renderItem={({ item }) => (
+          <GroupChatListItem
+            groupName={String(item.groupName ?? '')}
+            groupImg={String(item.groupImg ?? 'default')}
+            lastMessage={String(item.lastMsg ?? '')}
+            dateTime={String(item.lastMsgTime ?? '')}
+            onPress={() => navigateTo('GroupChat', { groupInfo: item as Record<string, unknown> })}
+          />
+        )}
+      />
+      <FAB icon={IMAGES.groupChatIcon} label={T.newGroup} onPress={() => navigateTo('CreateChatGroup')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: COLORS.white },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: 16, color: COLORS.grey },
+});

@@ -1,0 +1,251 @@
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Loader } from '../../components/Overlays';
+import { COLORS } from '../../config/theme';
+import { useAppNavigation } from '../../navigation/navigateTo';
+import type { MemberRouteParams } from '../../navigation/types';
+import { showToast } from '../../platform/messages';
+import type { UserNode } from '../../services/firebase/database';
+import { loadFirebase, type FirebaseServices } from '../../services/firebase/load';
+import { ChatHeader } from './ChatHeader';
+import {
+  asRecord,
+  bySentTime,
+  holdsBlockOf,
+  refusal,
+  sameId,
+  unmarkedKeys,
+  type KeyedMessage,
+  type StoredMessages,
+} from './chatRules';
+import { SINGLE_CHAT_TEXTS as T } from './chatTexts';
+import { chatTimeText } from './chatTime';
+import { useOwnUid } from './useOwnUid';
+import { ChatComposer } from './widgets/ChatComposer';
+import { ChatMessageList } from './widgets/ChatMessageList';
+import { pickChatPicture } from './widgets/chatPicture';
+import { backendSendTime, logFailure, pushToMember } from './widgets/chatSending';
+import { FullScreenImage } from './widgets/FullScreenImage';
+import { useKeyboardLift } from './widgets/useKeyboardLift';
+
+interface Partner {
+  userName: string;
+  status: string;
+  profileImageURL: string;
+  active: boolean;
+  typing: boolean;
+  typingWith: string;
+}
+
+const NO_PARTNER: Partner = {
+  userName: '',
+  status: '',
+  profileImageURL: 'default',
+  active: true,
+  typing: false,
+  typingWith: '',
+};
+
+function partnerFrom(node: Partial<UserNode> | null): Partner {
+  // A member without a record cannot be written to, like one who closed the account.
+  if (!node) return { ...NO_PARTNER, active: false };
+  return {
+    userName: node.username ?? '',
+    status: node.status ?? '',
+    profileImageURL: node.imageURL ?? 'default',
+    active: node.active !== false,
+    typing: node.typing === true,
+    typingWith: String(node.typingWith ?? ''),
+  };
+}
+
+/** The conversation with one member: live messages, read marks, typing state and blocks. */
+export default function SingleChat() {
+  const { navigateTo } = useAppNavigation();
+  const { chatUserId } = useRoute<RouteProp<MemberRouteParams, 'SingleChat'>>().params;
+  const ownUid = useOwnUid();
+  const keyboardHeight = useKeyboardLift();
+
+  const [message, setMessage] = useState('');
+  const [partner, setPartner] = useState<Partner>(NO_PARTNER);
+  const [blocked, setBlocked] = useState(false);
+  const [youAreBlocked, setYouAreBlocked] = useState(false);
+  const [chatMessages, setChatMessages] = useState<KeyedMessage[]>([]);
+  const [imageModalVisible, setImageModalVisible] = useState(false);
+  const [fullScreenImage, setFullScreenImage] = useState('');
+  const [loader, setLoader] = useState(false);
+
+  const opened = useRef(false);
+  const releases = useRef<(() => void)[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      releases.current.forEach((release) => release());
+      releases.current = [];
+    },
+    [],
+  );
+
+  // One set of listeners serves the screen's whole life, taken at its first focus.
+  useFocusEffect(
+    useCallback(() => {
+      if (opened.current) return;
+      opened.current = true;
+      setLoader(true);
+      loadFirebase()
+        .then(({ DATABASE_REFERENCE: REF, FIREBASE_REALTIME_DATABASE: DB }) => {
+          if (!mounted.current) return;
+          const onFail = (what: string) => (e: Error) => {
+            logFailure(what)(e);
+            setLoader(false);
+          };
+          releases.current.push(
+            REF.listen(DB.getUserByUID(chatUserId), (v) =>
+              setPartner(partnerFrom(v as Partial<UserNode> | null)),
+            ),
+            REF.listen(DB.getBlockUsersByUID(ownUid), (v) => setBlocked(holdsBlockOf(v, chatUserId))),
+            REF.listen(DB.getBlockUsersByUID(chatUserId), (v) => setYouAreBlocked(holdsBlockOf(v, ownUid))),
+            REF.listen(
+              DB.getReceiverChatMessagesNode(chatUserId, ownUid),
+              (v) => {
+                setChatMessages(bySentTime(asRecord(v) as StoredMessages));
+                setLoader(false);
+              },
+              onFail('Listening to the conversation'),
+            ),
+            REF.listen(DB.getSenderChatMessagesNode(ownUid, chatUserId), (v) => {
+              for (const key of unmarkedKeys(asRecord(v) as StoredMessages, ownUid)) {
+                DB.readMessages(ownUid, chatUserId, key).catch(logFailure('Marking a message read'));
+              }
+            }),
+          );
+        })
+        .catch((e: unknown) => {
+          logFailure('Opening the conversation')(e);
+          if (mounted.current) setLoader(false);
+        });
+    }, [chatUserId, ownUid]),
+  );
+
+  const writeTyping = (services: FirebaseServices, typing: boolean) =>
+    services.FIREBASE_REALTIME_DATABASE.updateTypingStatus(ownUid, typing, chatUserId).catch(
+      logFailure('Writing the typing state'),
+    );
+
+  const onChangeText = (text: string) => {
+    setMessage(text);
+    if (blocked) return;
+    loadFirebase()
+      .then((services) => writeTyping(services, text !== ''))
+      .catch(logFailure('Writing the typing state'));
+  };
+
+  const refused = () => {
+    const reason = refusal({ active: partner.active, blocked, youAreBlocked });
+    if (reason) showToast(reason);
+    return reason !== null;
+  };
+
+  const onSend = async () => {
+    if (refused()) return;
+    const text = message;
+    if (text.length === 0) return showToast(T.empty);
+    const msgSentTime = await backendSendTime();
+    if (msgSentTime === null) return;
+    const services = await loadFirebase();
+    const DB = services.FIREBASE_REALTIME_DATABASE;
+    const datetime = chatTimeText(DB.getServerTime());
+    const sent = msgSentTime as number;
+    DB.sendMessage(chatUserId, ownUid, datetime, sent, text, false, chatUserId, ownUid, 'TEXT').catch(
+      logFailure('Writing the message'),
+    );
+    DB.sendMessage(ownUid, chatUserId, datetime, sent, text, true, chatUserId, ownUid, 'TEXT').catch(
+      logFailure('Writing the message'),
+    );
+    if (mounted.current) setMessage('');
+    void writeTyping(services, false);
+    void pushToMember(chatUserId, text);
+  };
+
+  const onPickPicture = async () => {
+    if (refused()) return;
+    const picture = await pickChatPicture();
+    if (!picture) return;
+    setLoader(true);
+    try {
+      const services = await loadFirebase();
+      const { FIREBASE_REALTIME_DATABASE: DB, FIREBASE_STORAGE: STORAGE } = services;
+      let url: string;
+      try {
+        await STORAGE.uploadChatImage(ownUid, chatUserId, picture.fileName, picture.uri);
+        url = await STORAGE.chatImageDownloadURL(ownUid, chatUserId, picture.fileName);
+      } catch (e) {
+        logFailure('Uploading the picture')(e);
+        return;
+      }
+      const msgSentTime = await backendSendTime();
+      if (msgSentTime === null) return;
+      const datetime = chatTimeText(DB.getServerTime());
+      const sent = msgSentTime as number;
+      DB.sendImage(chatUserId, ownUid, datetime, sent, url, url, false, chatUserId, ownUid, 'IMAGE').catch(
+        logFailure('Writing the picture message'),
+      );
+      DB.sendImage(ownUid, chatUserId, datetime, sent, url, url, true, chatUserId, ownUid, 'IMAGE').catch(
+        logFailure('Writing the picture message'),
+      );
+      if (mounted.current) setMessage('');
+    } finally {
+      if (mounted.current) setLoader(false);
+    }
+  };
+
+  const typingToMe = partner.typing && sameId(partner.typingWith, ownUid);
+
+  return (
+    <View style={styles.root} testID="single-chat-screen">
+      <ChatHeader
+        userName={partner.userName}
+        status={typingToMe ? T.typing : partner.status}
+        profileImageURL={partner.profileImageURL}
+        blocked={blocked}
+        firebaseUID={ownUid}
+        chatUserId={chatUserId}
+        onBackArrowPress={() => navigateTo('Chat')}
+      />
+      <View style={styles.messages}>
+        <ChatMessageList
+          messages={chatMessages}
+          ownUid={ownUid}
+          showTicks
+          onPicturePress={(url) => {
+            setFullScreenImage(url);
+            setImageModalVisible(true);
+          }}
+        />
+      </View>
+      <ChatComposer
+        value={message}
+        onChangeText={onChangeText}
+        onSend={onSend}
+        onPickPicture={onPickPicture}
+        placeholder={partner.active ? T.placeholder : T.unsubscribedPlaceholder}
+        editable={partner.active}
+        keyboardHeight={keyboardHeight}
+      />
+      <FullScreenImage
+        visible={imageModalVisible}
+        url={fullScreenImage}
+        onClose={() => setImageModalVisible(false)}
+      />
+      {loader && <Loader />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  messages: { flex: 1 },
+});
