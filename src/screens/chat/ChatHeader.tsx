@@ -8,7 +8,7 @@ import { IMAGES } from '../../res/images';
 import { CHAT_HEADER_TEXTS as T } from './chatTexts';
 import { clearMyChats } from './clearChats';
 import { ChatAvatar } from './widgets/ChatAvatar';
-import { logFailure } from './widgets/chatSending';
+import { logFailure } from './widgets/logFailure';
 import { PopupMenu } from './widgets/PopupMenu';
 
 export interface ChatHeaderProps {

@@ -25,7 +25,8 @@ import { useOwnUid } from './useOwnUid';
 import { ChatComposer } from './widgets/ChatComposer';
 import { ChatMessageList } from './widgets/ChatMessageList';
 import { pickChatPicture } from './widgets/chatPicture';
-import { backendSendTime, logFailure, pushToMember } from './widgets/chatSending';
+import { backendSendTime, pushToMember } from './widgets/chatSending';
+import { logFailure } from './widgets/logFailure';
 import { FullScreenImage } from './widgets/FullScreenImage';
 import { useKeyboardLift } from './widgets/useKeyboardLift';
 

@@ -10,7 +10,7 @@ import { blockKeysOf } from './chatRules';
 import { USER_INFO_TEXTS as T } from './chatTexts';
 import { useOwnUid } from './useOwnUid';
 import { memberPicture } from './widgets/ChatAvatar';
-import { logFailure } from './widgets/chatSending';
+import { logFailure } from './widgets/logFailure';
 import { FAB } from './widgets/FAB';
 
 /** Writes a block of `partnerUid` into the member's list; not waited for. */

@@ -1,7 +1,7 @@
 import type { ChatMessage } from '../../services/firebase/database';
 import { loadFirebase } from '../../services/firebase/load';
 import { asRecord, sameId } from './chatRules';
-import { logFailure } from './widgets/chatSending';
+import { logFailure } from './widgets/logFailure';
 
 /**
  * Removes the member's own messages from both copies of a conversation, and the member's own

@@ -1,3 +1,5 @@
+import type { ChatMessage } from '../../../services/firebase/database';
+
 /**
  * A stand-in for what `loadFirebase()` gives the chat screens: references are their paths, values
  * are set by the test, and listeners get every `emit`. Writes are recorded as jest mocks.
@@ -74,7 +76,8 @@ export function fakeFirebase() {
 }
 
 /** A stored one-to-one message, with what a test does not care about filled in. */
-export function storedMessage(fields: Record<string, unknown>) {
+export function storedMessage(fields: Record<string, unknown>): Partial<ChatMessage> {
+  // Stored records are loose (a `msgseen` of 0 or "0"); the tests write them as they come.
   return {
     datetime: '2026-12-26 2:05:09 pm',
     msgSentTime: 1,
@@ -84,5 +87,5 @@ export function storedMessage(fields: Record<string, unknown>) {
     sender: 'them',
     type: 'TEXT',
     ...fields,
-  };
+  } as Partial<ChatMessage>;
 }

@@ -33,8 +33,3 @@ export async function pushToMember(uid: string, text: string): Promise<void> {
     console.log('No push message: the device token could not be read', e instanceof Error ? e.message : e);
   }
 }
-
-/** For writes the screens start without waiting: a failure goes to the console, never unhandled. */
-export function logFailure(what: string): (err: unknown) => void {
-  return (err) => console.log(`${what} failed`, err instanceof Error ? err.message : err);
-}

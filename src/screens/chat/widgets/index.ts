@@ -12,7 +12,8 @@ export {
   type ShownMessage,
 } from './ChatMessageList';
 export { chatPictureName, pickChatPicture, type ChatPicture } from './chatPicture';
-export { backendSendTime, logFailure, pushToMember } from './chatSending';
+export { backendSendTime, pushToMember } from './chatSending';
+export { logFailure } from './logFailure';
 export { FAB } from './FAB';
 export { FullScreenImage } from './FullScreenImage';
 export { DefaultGroupChatImage, GroupAvatar } from './GroupAvatar';
