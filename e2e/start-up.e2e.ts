@@ -9,7 +9,7 @@ test('a stored member record opens the member set', async ({ page }) => {
   await openWithStorage(page, {
     userInfo: { userId: '12', userName: 'Thandi', asTicketChecker: '0', firebaseUID: 'uid-12' },
   });
-  await expect(page.getByTestId('placeholder-Home')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test("a ticket checker's record opens the ticket-checker set", async ({ page }) => {

@@ -9,6 +9,11 @@ import { createStateStore, STORAGE_KEYS } from './store';
 import './navigation/MainDrawer';
 import './navigation/TicketCheckerDrawer';
 
+// Home's own loads and presence write are its tests' business; here it only marks the member set.
+jest.mock('./screens/discovery/Home', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <View testID="home-screen" /> };
+});
 jest.mock('./services/firebase/database', () => ({
   FIREBASE_REALTIME_DATABASE: { updateUserOnlineOfflineStatus: jest.fn(() => Promise.resolve()) },
 }));
@@ -50,7 +55,7 @@ it('restores the user first and the roles after it', async () => {
   await AsyncStorage.setItem('userRoles', JSON.stringify({ asstar: '1' }));
   jest.clearAllMocks();
   const store = renderRoot();
-  expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
+  expect(await screen.findByTestId('home-screen')).toBeTruthy();
   const keys = (AsyncStorage.getItem as jest.Mock).mock.calls.map((c) => c[0]);
   expect(keys).toEqual([STORAGE_KEYS.userInfo, STORAGE_KEYS.userRoles]);
   expect(store.getState().user.userInfo).toEqual(member);
@@ -77,7 +82,7 @@ describe('presence', () => {
   it('writes Offline then Online for a member going to the background and back', async () => {
     await AsyncStorage.setItem('userInfo', JSON.stringify(member));
     renderRoot();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-screen');
     await act(() => appStateListener()('background'));
     await act(() => appStateListener()('active'));
     expect(presence.mock.calls).toEqual([

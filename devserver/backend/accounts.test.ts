@@ -7,7 +7,7 @@ import { DATA_FILE } from '../db';
 import { TreeStore } from '../firebase/database';
 import { MESSAGES } from './accounts';
 import { DEMO_ACCOUNTS, DEMO_MEMBERS } from './demo-accounts';
-import { NOT_AVAILABLE } from './index';
+import { HANDLERS, NOT_AVAILABLE } from './index';
 import { MEDIA_DIR } from './media-list';
 import { OPERATIONS } from './operations';
 import { type Api, type Fields, startApi } from './testkit';
@@ -86,10 +86,16 @@ describe('paths', () => {
     });
   }
 
-  test('an operation without a handler yet refuses in the backend’s own shape', async () => {
-    const res = await api.get('api/populatefiltersandcategories');
-    assert.deepEqual(res.body, { status: false, message: NOT_AVAILABLE });
-  });
+  const unbuilt = OPERATIONS.find((op) => !Object.hasOwn(HANDLERS, op.path));
+  test(
+    'an operation without a handler yet refuses in the backend’s own shape',
+    { skip: unbuilt ? false : 'every operation has its handler' },
+    async () => {
+      const res =
+        unbuilt!.method === 'GET' ? await api.get(unbuilt!.path) : await api.post(unbuilt!.path, {});
+      assert.deepEqual(res.body, { status: false, message: NOT_AVAILABLE });
+    },
+  );
 });
 
 describe('login', () => {

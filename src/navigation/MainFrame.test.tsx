@@ -95,13 +95,21 @@ it('serves a route of another stack only once that stack is built, and ignores u
   renderFrame();
   await screen.findByTestId('screen-Home');
   await ask('Home', 'StarPublicProfile', { starId: 4 });
-  await ask('StarPublicProfile', 'ReviewsList', { userId: 4, parentId: 1 });
-  expect(screen.queryByTestId('screen-ReviewsList')).toBeNull();
+  await ask('StarPublicProfile', 'LikesList', { parentId: 1 });
+  expect(screen.queryByTestId('screen-LikesList')).toBeNull();
   await ask('StarPublicProfile', 'NoSuchRoute');
   expect(visible('StarPublicProfile')).toBeTruthy();
 
-  await ask('StarPublicProfile', 'ViewStarsStack');
-  await ask('ViewStars', 'HomeStack');
+  await ask('StarPublicProfile', 'StarPrivateProfileStack');
+  await ask('StarPrivateProfile', 'HomeStack');
+  await ask('StarPublicProfile', 'LikesList', { parentId: 1 });
+  expect(visible('LikesList')).toBeTruthy();
+});
+
+it('serves the reviews, the reviewer and the donation page to a profile opened from Home', async () => {
+  renderFrame();
+  await screen.findByTestId('screen-Home');
+  await ask('Home', 'StarPublicProfile', { starId: 4 });
   await ask('StarPublicProfile', 'ReviewsList', { userId: 4, parentId: 1 });
   expect(visible('ReviewsList')).toBeTruthy();
 });

@@ -132,6 +132,10 @@ export const STACK_ROUTES = {
     'PlayVideo',
     'StarEventsList',
     'BuySongsPayfast',
+    // Asked for by the public profiles opened from Home; without them those taps would do nothing.
+    'ReviewsList',
+    'ReviewedUserProfiles',
+    'DonationPayFast',
   ],
   UpcomingEventsStack: [
     'UpcomingEvents',

@@ -116,7 +116,19 @@ it('signs a member in: Firebase, device token, record, roles and welcome flag', 
   const s = services(memberReply);
   const store = renderLogin();
   submit('thandi@corvane.test', ' pass ');
-  await waitFor(async () => expect(await AsyncStorage.getItem('welcomeModal')).toBe('true'));
+  // The member set (the store's user record) arrives only once the welcome flag is kept.
+  const flagWhenOpened: (string | undefined)[] = [];
+  const stop = store.subscribe(() => {
+    if (store.getState().user.userInfo?.userId && flagWhenOpened.length === 0) {
+      flagWhenOpened.push(
+        (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+          .__INTERNAL_MOCK_STORAGE__.welcomeModal,
+      );
+    }
+  });
+  await waitFor(async () => expect(await AsyncStorage.getItem('userInfo')).not.toBeNull());
+  stop();
+  expect(flagWhenOpened).toEqual(['true']);
   expect(formEntries(s.apiCalls.login.mock.calls[0][0])).toEqual([
     ['email', 'thandi@corvane.test'],
     ['password', ' pass '],

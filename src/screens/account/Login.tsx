@@ -78,16 +78,24 @@ export default function Login() {
     }
     services.storeDeviceToken(uid, token).catch(() => undefined);
     const record = memberRecord(reply, uid);
-    // From here the member set replaces this screen; the rest runs on without it.
-    dispatch(addUserInfo(record));
-    await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
+    // The member set opens only once the roles and the welcome flag are kept, so Home always
+    // finds the flag of this sign-in instead of racing the roles request for it.
+    const openMemberSet = async () => {
+      dispatch(addUserInfo(record));
+      await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
+    };
     const roles = await services.api().getUserRoles(record.userId);
-    if (services.isErrorMarker(roles)) return services.api().apiError();
-    if (!services.isSuccess(roles.data?.status)) return;
-    const rolesRecord = (roles.data.roles ?? {}) as RolesRecord;
-    await deviceStorage.setItem(STORAGE_KEYS.userRoles, JSON.stringify(rolesRecord));
-    dispatch(addUserRoles(rolesRecord));
-    await deviceStorage.setItem(STORAGE_KEYS.welcomeModal, 'true');
+    if (services.isErrorMarker(roles)) {
+      await openMemberSet();
+      return services.api().apiError();
+    }
+    if (services.isSuccess(roles.data?.status)) {
+      const rolesRecord = (roles.data.roles ?? {}) as RolesRecord;
+      await deviceStorage.setItem(STORAGE_KEYS.userRoles, JSON.stringify(rolesRecord));
+      dispatch(addUserRoles(rolesRecord));
+      await deviceStorage.setItem(STORAGE_KEYS.welcomeModal, 'true');
+    }
+    await openMemberSet();
   };
 
   return (
