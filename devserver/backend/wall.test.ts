@@ -168,6 +168,7 @@ describe('posting', () => {
     );
     assert.equal(y.youtubelink, 'https://youtu.be/jNQXAC9IVRw');
     assert.match(v.vimeourl, /^\d{9}$/);
+    assert.equal((await fetch(v.videofile)).headers.get('content-type'), 'video/mp4');
     const stored = await fetch(i.postimage);
     assert.equal(stored.headers.get('content-type'), 'image/png');
     assert.equal(v.likecount, '0');

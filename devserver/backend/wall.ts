@@ -68,6 +68,7 @@ interface PostRow {
   likecount: number;
   commentcount: number;
   liked: number;
+  video_file: string | null;
 }
 
 interface CommentRow {
@@ -112,7 +113,8 @@ const POST_COLUMNS = `
   p.id, p.user_id, p.kind, p.media, p.description, u.name AS author, u.image AS author_image,
   (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id) AS likecount,
   (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS commentcount,
-  EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS liked`;
+  EXISTS (SELECT 1 FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS liked,
+  (SELECT f.file FROM post_video_files f WHERE f.post_id = p.id) AS video_file`;
 
 function commentRecord(ctx: BackendContext, c: CommentRow) {
   return {
@@ -147,6 +149,8 @@ function postRecords(ctx: BackendContext, rows: PostRow[]) {
     postimage: r.kind === 'image' ? publicUrl(ctx, r.media) : '',
     youtubelink: r.kind === 'youtube' ? r.media : '',
     vimeourl: r.kind === 'video' ? r.media : '',
+    // The uploaded file itself, beside the id the app plays it by ('' for seeded videos).
+    videofile: publicUrl(ctx, r.video_file),
     type: r.kind,
     postdescription: r.description,
     likecount: String(r.likecount),

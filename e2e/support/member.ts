@@ -39,3 +39,10 @@ export async function stubYoutube(page: Page) {
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
   );
 }
+
+/** Embedded Vimeo player pages would reach the internet: answer them with an empty page. */
+export async function stubVimeo(page: Page) {
+  await page.route(/^https:\/\/player\.vimeo\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
+  );
+}

@@ -26,7 +26,7 @@ export function RadioGroup<V>({ radioButtons, selected, onPress, label }: RadioG
             key={String(option.value)}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             onPress={() => onPress(option.value)}
             style={styles.row}
             hitSlop={4}

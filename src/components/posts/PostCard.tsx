@@ -118,7 +118,7 @@ function PostCard({ reportable, mediaStyle, ...post }: CardFrameProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={likes.liked ? T.unlike : T.like}
-          accessibilityState={{ selected: likes.liked }}
+          aria-selected={likes.liked}
           onPress={toggleLike}
           hitSlop={6}
         >

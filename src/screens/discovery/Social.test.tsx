@@ -173,7 +173,7 @@ it('only a tap on the My Posts label opens the way to Create Post; Public Posts 
   expect(screen.queryByRole('button', { name: T.createPost })).toBeNull();
   tab(T.myPosts);
   press(T.createPost);
-  expect(screen.getByRole('radio', { name: T.uploadYoutube }).props.accessibilityState.checked).toBe(true);
+  expect(screen.getByRole('radio', { name: T.uploadYoutube, checked: true })).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText(T.youtubeLink), 'typed');
   tab(T.publicPosts);
   expect(screen.queryByRole('radio')).toBeNull();
