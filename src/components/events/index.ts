@@ -1,0 +1,2 @@
+export { Event, EVENT_ROW_HEIGHT, type EventProps } from './Event';
+export { SmallPill, type SmallPillProps } from './SmallPill';
