@@ -22,6 +22,7 @@ import {
   fail,
 } from './core';
 import { discoveryHandlers } from './discovery';
+import { eventsMapHandlers } from './events-map';
 import { exploreHandlers } from './explore';
 import { createDemoFirebaseAccounts } from './firebase-accounts';
 import { homeHandlers } from './home';
@@ -30,6 +31,7 @@ import { musicHandlers } from './music';
 import { profileHandlers } from './profiles';
 import { OPERATION_PATHS } from './operations';
 import { registerPaymentPages } from './payments';
+import { registerPlacesRoutes } from './places';
 import { registerSampleRoutes } from './samples';
 import { applySchema } from './schema';
 import { seedMarketplace } from './seed';
@@ -47,6 +49,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...wallHandlers,
   ...discoveryHandlers,
   ...exploreHandlers,
+  ...eventsMapHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };
@@ -148,6 +151,7 @@ async function registerRoutes(scope: FastifyInstance, ctx: BackendContext) {
 
   registerPaymentPages(scope, ctx);
   registerSampleRoutes(scope, ctx);
+  registerPlacesRoutes(scope);
 
   await scope.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
   await scope.register(fastifyStatic, {
