@@ -128,9 +128,24 @@ test('a Star finds posts by hashtag and posts a trimmed video, which shows under
   expect(Math.abs((await lengthInPage(page, stored.videofile)) - windowLength)).toBeLessThan(0.15);
 });
 
+/** Another member posts to the wall through the backend, so each run has a post of its own to use. */
+async function postAsOrganiser(page: Page, description: string) {
+  const { organiser } = DEMO_ACCOUNTS;
+  const login = await page.request.post('/api/login', {
+    multipart: { email: organiser.email, password: organiser.password, token: '' },
+  });
+  const { userid } = await login.json();
+  const posted = await page.request.post('/Quilloapi/postyoutubelink', {
+    multipart: { userid, youtubelink: 'https://youtu.be/jNQXAC9IVRw', postdescription: description },
+  });
+  expect((await posted.json()).status).toBe(true);
+}
+
 test('a Star posts a YouTube link, likes and comments on a post and reports it', async ({ page }) => {
-  const wall = await openWall(page);
   const stamp = Date.now();
+  const theirs = `Festival line-up ${stamp} #CorvaneLive`;
+  await postAsOrganiser(page, theirs);
+  const wall = await openWall(page);
 
   await wall.getByRole('tab', { name: T.myPosts }).click();
   await wall.getByRole('button', { name: T.createPost }).click();
@@ -147,19 +162,17 @@ test('a Star posts a YouTube link, likes and comments on a post and reports it',
   const card = wall
     .getByTestId('public-posts')
     .getByTestId(/^post-\d+$/)
-    .filter({ hasText: 'New mix is out #amapiano' });
+    .filter({ hasText: theirs });
   await expect(card).toBeVisible();
 
-  const likesBefore = Number((await card.getByText(/^\d+ likes$/).textContent())!.split(' ')[0]);
+  await expect(card.getByText('0 likes', { exact: true })).toBeVisible();
   await card.getByRole('button', { name: CARD.like, exact: true }).click();
-  await expect(card.getByText(`${likesBefore + 1} likes`, { exact: true })).toBeVisible();
+  await expect(card.getByText('1 likes', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: CARD.unlike, exact: true })).toBeVisible();
 
-  const countsBefore = await card.getByRole('button', { name: /^\d+ comments$/ }).textContent();
-  const commentsBefore = Number(countsBefore!.split(' ')[0]);
   await card.getByLabel(CARD.writeComment).fill(`Lekker! ${stamp}`);
   await card.getByRole('button', { name: CARD.post, exact: true }).click();
-  const count = card.getByRole('button', { name: `${commentsBefore + 1} comments`, exact: true });
+  const count = card.getByRole('button', { name: '1 comments', exact: true });
   await expect(count).toBeVisible();
   await count.click();
   await expect(card.getByText(`Lekker! ${stamp}`, { exact: true })).toBeVisible();
