@@ -188,8 +188,9 @@ function paging(fields: Record<string, string>, fallbackCount: number) {
 }
 
 function description(fields: Record<string, string>): string | Reply {
+  // The app lets a text of blanks through, so only the empty text counts as missing.
   const text = fields.postdescription ?? '';
-  if (text.trim() === '') return fail(WALL_MESSAGES.noDescription);
+  if (text === '') return fail(WALL_MESSAGES.noDescription);
   if (text.length > WALL_LIMITS.description) return fail(WALL_MESSAGES.longDescription);
   return text;
 }
@@ -415,7 +416,7 @@ export const wallHandlers: Record<string, OperationHandler> = {
     const post = postExists(ctx, idField(fields, 'postid'));
     if (!post) return fail(WALL_MESSAGES.noPost);
     const comment = fields.comment ?? '';
-    if (comment.trim() === '') return fail(WALL_MESSAGES.noComment);
+    if (comment === '') return fail(WALL_MESSAGES.noComment);
     if (comment.length > WALL_LIMITS.comment) return fail(WALL_MESSAGES.longComment);
     const id = Number(
       ctx.db
