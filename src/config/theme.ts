@@ -59,6 +59,16 @@ export const COLORS = {
   chatUnblock: '#F10028',
   /** Disc of a group without a picture. */
   groupPlaceholder: '#ff6600',
+  /** Virtual events: the joined state of a ticket and the advertising strip of a booking. */
+  joined: '#99B433',
+  advertising: '#FF69B4',
+  /** Creator studio: the drop-down rows, the red notes of the forms, the role buttons. */
+  studioSelect: 'rgba(8,6,6,0.7)',
+  studioNote: '#EB0C04',
+  upgradeSupplier: '#55D5F8',
+  continueStar: '#619C62',
+  continueOrganiser: '#4274A2',
+  continueSupplier: '#8E41E3',
 } as const;
 
 export const SIZES = {

@@ -1,0 +1,21 @@
+/** Texts of the studio's shared widgets: the three-dots menus, the edit dialogs and the pickers. */
+export const STUDIO_WIDGET_TEXTS = {
+  edit: 'Edit',
+  delete: 'Delete',
+  moreOptions: 'More options',
+  closeMenu: 'Close menu',
+  close: 'Close',
+  update: 'Update',
+  upgrade: 'Upgrade',
+  newName: 'Enter New Name',
+  newPhone: 'Enter New Phone',
+  newEmail: 'Enter New Email',
+  about: 'About',
+  updateCategory: 'Update Category',
+  ok: 'OK',
+  selectCategory: 'Select Category',
+  selectProvince: 'Select Province',
+  categoryList: 'Category list',
+  provinceList: 'Province list',
+  closeList: 'Close list',
+} as const;
