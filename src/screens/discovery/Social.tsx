@@ -87,12 +87,12 @@ export default function Social() {
   const creator = useAppSelector((state) => holdsCreatorRole(state.userRoles.userRoles));
   const layout = useWindowDimensions();
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const [userBasicData, setUserBasicData] = useState<WallHeaderRecord>({});
   const [index, setIndex] = useState(0);
