@@ -35,6 +35,7 @@ import { registerPlacesRoutes } from './places';
 import { registerSampleRoutes } from './samples';
 import { applySchema } from './schema';
 import { seedMarketplace } from './seed';
+import { registerBarcodeRoutes, ticketHandlers } from './tickets';
 import { wallHandlers } from './wall';
 import { MAX_FILE_BYTES, UPLOAD_NAME, newTmpPath, tmpDir, uploadsDir } from './uploads';
 
@@ -50,6 +51,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...discoveryHandlers,
   ...exploreHandlers,
   ...eventsMapHandlers,
+  ...ticketHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };
@@ -151,6 +153,7 @@ async function registerRoutes(scope: FastifyInstance, ctx: BackendContext) {
 
   registerPaymentPages(scope, ctx);
   registerSampleRoutes(scope, ctx);
+  registerBarcodeRoutes(scope);
   registerPlacesRoutes(scope);
 
   await scope.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });

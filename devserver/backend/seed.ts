@@ -10,6 +10,7 @@ import { ROLE } from './accounts';
 import { type BackendContext, hashPassword, timestamp } from './core';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { settleDonation, settleSongPurchase, settleTicketBooking } from './payments';
+import { seedTickets } from './tickets';
 
 const m = (file: string) => `media/${file}`;
 
@@ -708,6 +709,7 @@ export function seedMarketplace(ctx: BackendContext): void {
     );
     seedWall(ctx, ids, now);
     seedExploreVideos(ctx, ids, now);
+    seedTickets(ctx, ids, now);
   })();
 }
 
