@@ -35,6 +35,7 @@ import { registerPlacesRoutes } from './places';
 import { registerSampleRoutes } from './samples';
 import { applySchema } from './schema';
 import { seedMarketplace } from './seed';
+import { studioHandlers } from './studio';
 import { registerBarcodeRoutes, ticketHandlers } from './tickets';
 import { wallHandlers } from './wall';
 import { MAX_FILE_BYTES, UPLOAD_NAME, newTmpPath, tmpDir, uploadsDir } from './uploads';
@@ -52,6 +53,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...exploreHandlers,
   ...eventsMapHandlers,
   ...ticketHandlers,
+  ...studioHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };

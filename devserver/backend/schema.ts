@@ -359,6 +359,11 @@ CREATE TABLE IF NOT EXISTS site_banners (
   image TEXT NOT NULL,
   sort INTEGER NOT NULL DEFAULT 0
 );
+-- The uploaded file of a Star's video banner; the banner's file is the video id the app plays it by.
+CREATE TABLE IF NOT EXISTS banner_video_files (
+  banner_id INTEGER PRIMARY KEY REFERENCES banners(id) ON DELETE CASCADE,
+  file TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS contact_messages (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL,
