@@ -83,6 +83,18 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   SuppliersListingByCategory: listing('SuppliersListingByCategory'),
   SearchResult: listing('SearchResult'),
   ReviewedUserProfiles: lazyScreen(() => import('../screens/discovery/ReviewedUserProfiles')),
+  ViewVirtualEvents: lazyScreen(() => import('../screens/events/ViewVirtualEvents')),
+  VirtualEventsList: lazyScreen(() => import('../screens/events/VirtualEventsList')),
+  VirtualEventDetails: lazyScreen(() => import('../screens/events/VirtualEventDetails')),
+  BookVirtualEventTicket: lazyScreen(() => import('../screens/events/BookVirtualEventTicket')),
+  WatchVirtualEvents: lazyScreen(() => import('../screens/events/WatchVirtualEvents')),
+  RedeemTicket: lazyScreen(() => import('../screens/events/RedeemTicket')),
+  LiveEvent: lazyScreen(() => import('../screens/events/LiveEvent')),
+  TransactionHistory: lazyScreen(() => import('../screens/events/TransactionHistory')),
+  StarEventsList: lazyScreen(() => import('../screens/events/StarEventsList')),
+  OrganiserPublicProfileEventsList: lazyScreen(
+    () => import('../screens/events/OrganiserPublicProfileEventsList'),
+  ),
 };
 
 export function screenFor(name: AppRouteName): ComponentType<object> {
