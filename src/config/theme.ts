@@ -59,6 +59,11 @@ export const COLORS = {
   chatUnblock: '#F10028',
   /** Disc of a group without a picture. */
   groupPlaceholder: '#ff6600',
+  /** Events map: the web map's sea, land and border; the callouts' and the booking bars' pink. */
+  mapWater: '#9CC9E8',
+  mapLand: '#E9E4C9',
+  mapBorder: '#8A7F5A',
+  eventPink: '#FFC0CB',
   /** Virtual events: the joined state of a ticket and the advertising strip of a booking. */
   joined: '#99B433',
   advertising: '#FF69B4',
