@@ -13,6 +13,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevServerModule } from '../context';
 import { accountHandlers } from './accounts';
+import { albumHandlers } from './albums';
 import {
   type BackendContext,
   type OperationHandler,
@@ -54,6 +55,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...eventsMapHandlers,
   ...ticketHandlers,
   ...studioHandlers,
+  ...albumHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };
