@@ -29,6 +29,7 @@ import { createDemoFirebaseAccounts } from './firebase-accounts';
 import { homeHandlers } from './home';
 import { MEDIA_DIR } from './media-list';
 import { musicHandlers } from './music';
+import { organiserStudioHandlers } from './organiser-studio';
 import { profileHandlers } from './profiles';
 import { OPERATION_PATHS } from './operations';
 import { registerPaymentPages } from './payments';
@@ -55,6 +56,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...eventsMapHandlers,
   ...ticketHandlers,
   ...studioHandlers,
+  ...organiserStudioHandlers,
   ...albumHandlers,
 };
 
