@@ -29,7 +29,13 @@ type SubCategoriesName = 'StarsSubCategories' | 'EventOrganisersSubCategories' |
 const subCategories = (name: SubCategoriesName) =>
   lazyScreen<object>(async () => ({ default: (await import('../screens/discovery/SubCategories'))[name] }));
 
+const becomeForm = (name: 'BecomeStar' | 'BecomeEventOrganiser' | 'BecomeSupplier') =>
+  lazyScreen<object>(async () => ({ default: (await import('../screens/studio/BecomeRole'))[name] }));
+
 const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
+  BecomeStar: becomeForm('BecomeStar'),
+  BecomeEventOrganiser: becomeForm('BecomeEventOrganiser'),
+  BecomeSupplier: becomeForm('BecomeSupplier'),
   PublicEventPayFast: payFast('PublicEventPayFast'),
   PayFast: payFast('PayFast'),
   BuySongsPayfast: payFast('BuySongsPayfast'),

@@ -1,0 +1,45 @@
+import { Platform } from 'react-native';
+import { v1 as uuidv1 } from 'uuid';
+import { FileExtension } from '../../components/media';
+import type { PickedImage } from '../../platform/imagePicker';
+import { getVideoDuration } from '../../platform/videoTrim';
+import { appendFile, type PickedFile } from '../../services/api/filePart';
+
+/** A picked picture as a file part, named by the time in milliseconds and its type's extension. */
+export function pictureFile(picked: PickedImage): PickedFile {
+  return { uri: picked.uri, type: picked.type, name: `${Date.now()}.${FileExtension(picked.type, '/')}` };
+}
+
+/** The preview of a picked picture, whatever its own type. */
+export const picturePreview = (picked: PickedImage) => `data:image/jpeg;base64,${picked.base64}`;
+
+/** The trimmed video at `path` as a file part: a time-based name and the type the server expects. */
+export function trimmedVideoFile(path: string): PickedFile {
+  return {
+    uri: Platform.OS === 'ios' ? path.replace(/^file:\/\//, '') : path,
+    type: 'media/*',
+    name: `${uuidv1()}.mp4`,
+  };
+}
+
+/**
+ * The trimmed video's length checked against the limit in whole seconds: 'long' when over it,
+ * null when the length cannot be read (the failure goes to the console only).
+ */
+export async function trimmedVideoLength(path: string, maxSeconds: number): Promise<'ok' | 'long' | null> {
+  try {
+    const seconds = await getVideoDuration(path);
+    return Math.floor(seconds) > maxSeconds ? 'long' : 'ok';
+  } catch (e) {
+    console.warn('The trimmed video could not be read', e);
+    return null;
+  }
+}
+
+/** Appends entries to a form: texts as they are, file parts as files. */
+export async function fillForm(form: FormData, entries: readonly (readonly [string, string | PickedFile])[]) {
+  for (const [key, value] of entries) {
+    if (typeof value === 'string') form.append(key, value);
+    else await appendFile(form, key, value);
+  }
+}
