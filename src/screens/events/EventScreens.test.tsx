@@ -46,7 +46,7 @@ jest.mock('../../platform/map', () => {
   const React = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
   return {
-    EventsMap: React.forwardRef((props: Record<string, any>, ref: unknown) => {
+    EventsMap: React.forwardRef(function FakeMap(props: Record<string, any>, ref: unknown) {
       React.useImperativeHandle(ref, () => ({ animateToRegion: mockMap.animateToRegion }));
       mockMap.props = props;
       return (
