@@ -39,6 +39,7 @@ import { applySchema } from './schema';
 import { seedMarketplace } from './seed';
 import { studioHandlers } from './studio';
 import { registerBarcodeRoutes, ticketHandlers } from './tickets';
+import { virtualHandlers } from './virtual';
 import { wallHandlers } from './wall';
 import { MAX_FILE_BYTES, UPLOAD_NAME, newTmpPath, tmpDir, uploadsDir } from './uploads';
 
@@ -58,6 +59,7 @@ export const HANDLERS: Record<string, OperationHandler> = {
   ...studioHandlers,
   ...organiserStudioHandlers,
   ...albumHandlers,
+  ...virtualHandlers,
 };
 
 const FORM_LIMITS = { fileSize: MAX_FILE_BYTES, files: 20, fields: 200, parts: 220, fieldSize: 1024 * 1024 };
