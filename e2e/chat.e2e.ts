@@ -1,6 +1,5 @@
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
 import { ALERT_BUTTONS } from '../src/components/texts';
 import { LOGIN_TEXTS } from '../src/screens/account/loginTexts';
 import { REGISTER_TEXTS as REG, TERMS_DIALOG_TEXTS } from '../src/screens/account/accountTexts';
@@ -36,10 +35,6 @@ async function registerMember(page: Page, name: string) {
   await register.getByRole('button', { name: REG.register, exact: true }).click();
   await page.getByRole('button', { name: ALERT_BUTTONS.ok }).click();
   await signInAs(page, email, password);
-  // A new member's first home screen asks for a journey.
-  const journey = page.getByRole('dialog').filter({ hasText: JOURNEY_TEXTS.welcome });
-  await journey.getByRole('button', { name: JOURNEY_TEXTS.close, exact: true }).click();
-  await expect(journey).toHaveCount(0);
 }
 
 /** A second member's browser, with its console errors failing the test like the first one's. */

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { DISCOVERY_WIDGET_TEXTS } from '../src/components/discovery/texts';
-import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
 import { EXPLORE_ITEM_TEXTS as ROW } from '../src/components/exploreItemTexts';
 import { EXPLORE_MUSIC_TEXTS, EXPLORE_VIDEOS_TEXTS } from '../src/screens/discovery/exploreTexts';
 import { HOME_TEXTS } from '../src/screens/discovery/homeTexts';
@@ -16,19 +15,9 @@ async function stubVimeo(page: Page) {
   );
 }
 
-/**
- * Signs the fan in and closes the journey dialog if Home shows it. Home reads the welcome flag
- * before it loads its banners, so once a banner is there the dialog has shown or will not.
- */
 async function signInAsFan(page: Page) {
   await signInAs(page, DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
-  const home = page.getByTestId('home-screen');
-  await expect(home.getByTestId('banner-0').first()).toBeVisible();
-  const journey = page.getByTestId('welcome-modal');
-  if (await journey.isVisible()) {
-    await journey.getByRole('button', { name: JOURNEY_TEXTS.close, exact: true }).click();
-    await expect(journey).toBeHidden();
-  }
+  await expect(page.getByTestId('home-screen').getByTestId('banner-0').first()).toBeVisible();
 }
 
 /** Opens one of the home screen's explore shortcuts, from the home screen. */

@@ -1,6 +1,5 @@
 import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
 import { CHAT_TEXTS as HOME, SINGLE_CHAT_TEXTS as CHAT } from '../src/screens/chat/chatTexts';
 import {
   CREATE_GROUP_TEXTS as CREATE,
@@ -27,12 +26,8 @@ async function secondPage(browser: Browser, baseURL: string) {
   return { page, errors, close: () => context.close() };
 }
 
-/** Signs in and closes the journey dialog that a member's first home screen shows. */
 async function signInPastHome(page: Page, member: { email: string; password: string }) {
   await signInAs(page, member.email, member.password);
-  const journey = page.getByTestId('welcome-modal');
-  await journey.getByRole('button', { name: JOURNEY_TEXTS.close, exact: true }).click();
-  await expect(journey).toBeHidden();
 }
 
 /** Answers the app's yes/no questions (the browser's confirmation dialog) with yes. */

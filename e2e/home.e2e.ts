@@ -5,9 +5,6 @@ import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, test } from './support/app';
 import { signInAs } from './support/member';
 
-/** The app's device-storage key of the welcome flag (localStorage on the web). */
-const WELCOME_FLAG = 'welcomeModal';
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Home has passed its journey-flag step once its loads have answered: the banners are a sign. */
@@ -18,20 +15,11 @@ async function homeLoaded(page: Page) {
   await expect(button(page, 'Stars')).toBeAttached();
 }
 
-/**
- * A sign-in stores the welcome flag after the member set is already up, so Home may open before
- * the flag is there; the dialog then waits for the next time Home opens. Either way it shows once.
- */
+/** Every member sign-in meets the journey dialog on Home once its loads have answered. */
 async function signInAndMeetJourney(page: Page, account: { email: string; password: string }) {
-  await signInAs(page, account.email, account.password);
+  await signInAs(page, account.email, account.password, { journey: 'keep' });
   await homeLoaded(page);
   const dialog = page.getByTestId('welcome-modal');
-  if (!(await dialog.isVisible())) {
-    // Home missed the flag: wait until the login has stored it, then open the app again.
-    await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, WELCOME_FLAG);
-    await page.reload();
-    await homeLoaded(page);
-  }
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(J.selectJourney, { exact: true })).toBeVisible();
   return dialog;

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
 import { SONG_ROW_TEXTS } from '../src/components/songTexts';
 import {
   MY_MUSIC_TEXTS,
@@ -16,14 +15,6 @@ const { fan } = DEMO_ACCOUNTS;
 /** The whole seconds a time text reads ("00:01:05" → 65). */
 const timeSeconds = (text: string | null) =>
   (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
-
-// The journey dialog of the first Home after a sign-in may open at any moment of these roads.
-test.beforeEach(async ({ page }) => {
-  const welcome = page.getByTestId('welcome-modal');
-  await page.addLocatorHandler(welcome, async () => {
-    await welcome.getByRole('button', { name: JOURNEY_TEXTS.close, exact: true }).click();
-  });
-});
 
 test('the fan plays a bought song full-screen, seeks in it and downloads another', async ({ page }) => {
   await signInAs(page, fan.email, fan.password);

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PAGE_TEXTS } from '../devserver/backend/payments';
 import { PROFILE_MESSAGES } from '../devserver/backend/profiles';
-import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
 import {
   DONATION_TEXTS as D,
   PRODUCTS_TEXTS,
@@ -23,16 +22,8 @@ const GO_BACK = 'Click here to go back';
 const button = (scope: Page | ReturnType<Page['getByTestId']>, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
-/** Signs in and closes the journey dialog if Home shows it. */
 async function signInPastJourney(page: Page, account: { email: string; password: string }) {
   await signInAs(page, account.email, account.password);
-  // Home shows the journey dialog, if at all, once its loads have answered: the banners are a sign.
-  await expect(page.getByTestId('home-screen').getByTestId('banner-0').first()).toBeVisible();
-  const journey = page.getByTestId('welcome-modal');
-  if (await journey.isVisible()) {
-    await button(journey, JOURNEY_TEXTS.close).click();
-    await expect(journey).toBeHidden();
-  }
 }
 
 /** Finds a member by name in the drawer's talent search and opens the public profile. */

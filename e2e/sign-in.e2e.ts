@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LOGIN_TEXTS } from '../src/screens/account/loginTexts';
-import { openDrawer, submitSignIn as signIn } from './support/member';
+import { openDrawer, signInAs, submitSignIn as signIn } from './support/member';
 import { DRAWER_TEXTS } from '../src/navigation/drawerTexts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
@@ -9,8 +9,7 @@ const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name
 
 test('a fan signs in, finds the become items in the drawer, and signs out', async ({ page }) => {
   const fan = DEMO_ACCOUNTS.fan;
-  await signIn(page, fan.email, fan.password);
-  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  await signInAs(page, fan.email, fan.password);
   await openDrawer(page);
   await expect(page.getByTestId('drawer-user-name')).toHaveText(fan.name);
   await expect(menuItem(page, 'Become Star')).toBeVisible();
@@ -25,7 +24,7 @@ test('a fan signs in, finds the become items in the drawer, and signs out', asyn
 
 test('a Star signs in and every drawer item opens its place and closes the drawer', async ({ page }) => {
   const star = DEMO_ACCOUNTS.star;
-  await signIn(page, star.email, star.password);
+  await signInAs(page, star.email, star.password);
   await openDrawer(page);
   await expect(menuItem(page, 'Stars Private Profile')).toBeVisible();
   await expect(page.getByRole('link', { name: DRAWER_TEXTS.portal })).toBeVisible();
@@ -43,7 +42,7 @@ test('a Star signs in and every drawer item opens its place and closes the drawe
 
 test('an event organiser opens the barcode scanner over the whole frame', async ({ page }) => {
   const organiser = DEMO_ACCOUNTS.organiser;
-  await signIn(page, organiser.email, organiser.password);
+  await signInAs(page, organiser.email, organiser.password);
   await openDrawer(page);
   await menuItem(page, 'Barcode Scanner').click();
   await expect(page.getByTestId('main-tab-bar')).not.toBeInViewport();
@@ -72,7 +71,7 @@ test('a wrong password is refused with a clear message', async ({ page }) => {
 
 test('a member who unsubscribes cannot sign in again', async ({ page, baseURL }) => {
   const member = await freshMember(baseURL!);
-  await signIn(page, member.email, member.password);
+  await signInAs(page, member.email, member.password);
   await openDrawer(page);
   await menuItem(page, 'Unsubscribe').click();
   await page.getByRole('button', { name: 'DELETE' }).click();

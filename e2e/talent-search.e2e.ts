@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
 import { LISTING_TEXTS as L, TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
 import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, test } from './support/app';
@@ -7,16 +6,8 @@ import { openFromDrawer, signInAs, stubYoutube } from './support/member';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-/** Signs in and closes the journey dialog if Home shows it. */
 async function signIn(page: Page, account: { email: string; password: string }) {
   await signInAs(page, account.email, account.password);
-  // Home shows the journey dialog, if at all, once its loads have answered: the banners are a sign.
-  await expect(page.getByTestId('home-screen').getByTestId('banner-0').first()).toBeVisible();
-  const journey = page.getByTestId('welcome-modal');
-  if (await journey.isVisible()) {
-    await button(journey, JOURNEY_TEXTS.close).click();
-    await expect(journey).toBeHidden();
-  }
 }
 
 /** Opens a search screen from the drawer and waits until its sliders know their ranges. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { JOURNEY_TEXTS } from '../../src/components/journeyTexts';
 import { LOGIN_TEXTS } from '../../src/screens/account/loginTexts';
 import { expect } from './app';
 
@@ -11,10 +12,26 @@ export async function submitSignIn(page: Page, email: string, password: string) 
   await login.getByRole('button', { name: LOGIN_TEXTS.login, exact: true }).click();
 }
 
-/** Signs in on the Login screen and waits for the member frame. */
-export async function signInAs(page: Page, email: string, password: string) {
+/**
+ * Signs in on the Login screen and waits for the member frame. Home greets every member sign-in
+ * with the journey dialog; it is closed unless the caller keeps it to look at.
+ */
+export async function signInAs(
+  page: Page,
+  email: string,
+  password: string,
+  { journey = 'close' }: { journey?: 'close' | 'keep' } = {},
+) {
   await submitSignIn(page, email, password);
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+  if (journey === 'close') await closeJourney(page);
+}
+
+/** Closes the journey dialog that Home shows after a sign-in. */
+export async function closeJourney(page: Page) {
+  const dialog = page.getByTestId('welcome-modal');
+  await dialog.getByRole('button', { name: JOURNEY_TEXTS.close, exact: true }).click();
+  await expect(dialog).toBeHidden();
 }
 
 /** Opens the member drawer unless it is open already. */
