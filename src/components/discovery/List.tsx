@@ -18,7 +18,10 @@ export interface ListProps {
   onPress?: () => void;
 }
 
-/** A profile row: round picture on the left; name, category pill, stars, text and followers on the right. */
+/**
+ * A profile row: round picture on the left; name, category pill, stars, text and followers on the
+ * right. Listings draw it on white, so its texts are dark.
+ */
 export function List({
   image,
   title,
@@ -71,17 +74,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingVertical: SIZES.gap,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.greyDark,
+    borderBottomColor: COLORS.greyLight,
   },
   left: { width: '30%', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: COLORS.surface },
   right: { flex: 1, paddingHorizontal: SIZES.gap, justifyContent: 'center', gap: 4 },
-  title: { color: COLORS.text, fontSize: SIZES.font.large, fontWeight: 'bold' },
+  title: { color: COLORS.nearBlack, fontSize: SIZES.font.large, fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, flexDirection: 'row' },
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: SIZES.pillRadius },
   pillText: { color: COLORS.white, fontSize: SIZES.font.small },
-  description: { color: COLORS.textMuted, fontSize: SIZES.font.small },
+  description: { color: COLORS.grey, fontSize: SIZES.font.small },
   followers: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heart: { width: 14, height: 14, resizeMode: 'contain' },
 });
