@@ -16,7 +16,7 @@ let fanId: string;
 
 const MP3 = fs.readFileSync(path.join(MEDIA_DIR, 'song-ekhaya.mp3'));
 const PNG = fs.readFileSync(path.join(MEDIA_DIR, 'album-karoo.png'));
-const file = (bytes: Buffer, name: string, type: string) => new File([bytes], name, { type });
+const file = (bytes: Buffer, name: string, type: string) => new File([new Uint8Array(bytes)], name, { type });
 const login = async (email: string, password: string) =>
   String((await api.post('api/login', { email, password, token: '' })).body.userid);
 const albumIds = (userId: string) =>

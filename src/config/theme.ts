@@ -74,6 +74,8 @@ export const COLORS = {
   continueStar: '#619C62',
   continueOrganiser: '#4274A2',
   continueSupplier: '#8E41E3',
+  /** Bought space: the section bars and buttons. */
+  spaceBar: '#00B2EE',
 } as const;
 
 export const SIZES = {

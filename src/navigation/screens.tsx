@@ -32,7 +32,13 @@ const subCategories = (name: SubCategoriesName) =>
 const becomeForm = (name: 'BecomeStar' | 'BecomeEventOrganiser' | 'BecomeSupplier') =>
   lazyScreen<object>(async () => ({ default: (await import('../screens/studio/BecomeRole'))[name] }));
 
+const likeFollowList = (name: 'LikesList' | 'FollowersList') =>
+  lazyScreen<object>(async () => ({ default: (await import('../screens/studio/LikeFollowList'))[name] }));
+
 const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
+  ExtraSpace: lazyScreen(() => import('../screens/studio/ExtraSpace')),
+  LikesList: likeFollowList('LikesList'),
+  FollowersList: likeFollowList('FollowersList'),
   BecomeStar: becomeForm('BecomeStar'),
   BecomeEventOrganiser: becomeForm('BecomeEventOrganiser'),
   BecomeSupplier: becomeForm('BecomeSupplier'),
