@@ -20,6 +20,8 @@ const ASSETS: Record<string, string[]> = {
     '@ffmpeg/ffmpeg/dist/esm/const.js',
     '@ffmpeg/ffmpeg/dist/esm/errors.js',
   ],
+  // zxing's barcode reader, for browsers without a barcode reader of their own (the scanner).
+  zxing: ['zxing-wasm/dist/reader/zxing_reader.wasm'],
 };
 
 function isCopied(from: string, to: string): boolean {

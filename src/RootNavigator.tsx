@@ -25,7 +25,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const MainDrawer = lazyScreen(() => import('./navigation/MainDrawer'));
 const TicketCheckerDrawer = lazyScreen(() => import('./navigation/TicketCheckerDrawer'));
 const SongPlaying = lazyScreen(() => import('./screens/discovery/SongPlaying'));
-const BarcodeScanner = lazyScreen(() => import('./screens/PlaceholderScreen'));
+const BarcodeScanner = lazyScreen(() => import('./screens/events/BarcodeScanner'));
 
 const theme = {
   ...DarkTheme,

@@ -74,6 +74,13 @@ export const COLORS = {
   continueStar: '#619C62',
   continueOrganiser: '#4274A2',
   continueSupplier: '#8E41E3',
+  /** Tickets: the row's details pill, the pink section bars, the door screen's ground and rules, and its redeem boxes. */
+  ticketPill: '#5A5656',
+  ticketBar: '#FD8BED',
+  ticketGround: '#E9E2E2',
+  ticketRule: '#DDDDDD',
+  redeemOpen: '#2096f5',
+  redeemDone: '#4CB050',
   /** Bought space: the section bars and buttons. */
   spaceBar: '#00B2EE',
 } as const;

@@ -253,7 +253,7 @@ export const STACK_ROUTES = {
     'SupplierPublicProfile',
     'EventOrganiserPublicProfile',
   ],
-  SharedTicketsStack: ['SharedTickets', 'SharedTicketDetails'],
+  SharedTicketsStack: ['SharedTickets', 'SharedTicketDetails', 'BarcodeInFullScreen'],
 } as const satisfies Record<string, readonly MemberRouteName[]>;
 
 export type StackName = keyof typeof STACK_ROUTES;
