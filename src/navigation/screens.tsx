@@ -36,6 +36,12 @@ const likeFollowList = (name: 'LikesList' | 'FollowersList') =>
   lazyScreen<object>(async () => ({ default: (await import('../screens/studio/LikeFollowList'))[name] }));
 
 const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
+  EventOrganiserPrivateProfile: lazyScreen(() => import('../screens/studio/EventOrganiserPrivateProfile')),
+  SupplierPrivateProfile: lazyScreen(() => import('../screens/studio/SupplierPrivateProfile')),
+  AddEvent: lazyScreen(() => import('../screens/studio/AddEvent')),
+  OrganiserPrivateProfileEventsList: lazyScreen(
+    () => import('../screens/studio/OrganiserPrivateProfileEventsList'),
+  ),
   ExtraSpace: lazyScreen(() => import('../screens/studio/ExtraSpace')),
   LikesList: likeFollowList('LikesList'),
   FollowersList: likeFollowList('FollowersList'),

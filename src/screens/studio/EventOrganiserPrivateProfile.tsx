@@ -1,0 +1,5 @@
+import { OwnRoleProfile } from './OwnRoleProfile';
+
+export default function EventOrganiserPrivateProfile() {
+  return <OwnRoleProfile role="organiser" />;
+}

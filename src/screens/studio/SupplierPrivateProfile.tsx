@@ -1,0 +1,5 @@
+import { OwnRoleProfile } from './OwnRoleProfile';
+
+export default function SupplierPrivateProfile() {
+  return <OwnRoleProfile role="supplier" />;
+}
