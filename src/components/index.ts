@@ -18,6 +18,8 @@ import { BackButton, Button, Forgot } from './Buttons';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { Header, Logo, MessageBox } from './Header';
 import { ImageSwiper } from './ImageSwiper';
+import { ShareTicketMultiSelect } from './tickets/ShareTicketMultiSelect';
+import { SharedTicket, Ticket } from './tickets/Ticket';
 import { UploadContentModal, WelcomeModal } from './JourneyModals';
 import { DownLoadFile, FileExtension, ValidateYoutubeUrl, VimeoPageURL, YoutubeVideoId } from './media';
 import { EVENT_TYPES, FILTER_PROVINCES, PROVINCES, RATINGS, TYPES } from './options';
@@ -95,6 +97,9 @@ export const WidgetKit = {
   Song,
   ExploreMusicItem,
   ExploreVideoItem,
+  Ticket,
+  SharedTicket,
+  ShareTicketMultiSelect,
 };
 
 /** The alert dialogs, the option lists and the media functions. */
