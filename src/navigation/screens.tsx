@@ -48,6 +48,7 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
   BecomeStar: becomeForm('BecomeStar'),
   BecomeEventOrganiser: becomeForm('BecomeEventOrganiser'),
   BecomeSupplier: becomeForm('BecomeSupplier'),
+  StarPrivateProfile: lazyScreen(() => import('../screens/studio/StarPrivateProfile')),
   PublicEventPayFast: payFast('PublicEventPayFast'),
   PayFast: payFast('PayFast'),
   BuySongsPayfast: payFast('BuySongsPayfast'),
