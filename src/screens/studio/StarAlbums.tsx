@@ -85,7 +85,13 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
   const [song, setSong] = useState<SongValues>(NO_SONG);
   const setSongValue = (values: Partial<SongValues>) => setSong((s) => ({ ...s, ...values }));
   const [plzWait, setPlzWait] = useState(false);
-  const [addSongModalVisible, setAddSongModalVisible] = useState(false);
+  const [addSongModalVisible, setAddSongModal] = useState(false);
+  // Each opening gets a fresh dialog, with fresh handles and labels.
+  const [addSongSession, setAddSongSession] = useState(0);
+  const setAddSongModalVisible = (visible: boolean) => {
+    if (visible) setAddSongSession((n) => n + 1);
+    setAddSongModal(visible);
+  };
   const [addSongInProgress, setAddSongInProgress] = useState(false);
   const [songAddedSuccessAlert, setSongAddedSuccessAlert] = useState(false);
   const [checkPaymentStateAlertVisible, setCheckPaymentStateAlertVisible] = useState(false);
@@ -335,6 +341,7 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
       ) : null}
       {addSongModalVisible ? (
         <AddSongModal
+          key={addSongSession}
           isVisible
           setVisibility={closeAddSong}
           songName={T.songName}
