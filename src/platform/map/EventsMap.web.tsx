@@ -50,6 +50,8 @@ const OUTLINE: readonly [number, number][] = [
 
 const MARKER_SIZE = 36;
 const CALLOUT_WIDTH = 250;
+/** Shows a little more than the spans asked for, as the phone's map does at its whole zoom levels. */
+const FIT = 0.85;
 /** One wheel notch scales the spans by this much. */
 const WHEEL_ZOOM = 1.2;
 /** A press that moves less than this many pixels is a tap, not a drag. */
@@ -60,12 +62,22 @@ interface Size {
   height: number;
 }
 
+/**
+ * Pixels per degree of latitude and of longitude: one scale that fits both spans in the view,
+ * with longitude narrowed by the cosine of the centre's latitude so the country keeps its shape.
+ */
+function scales(region: MapRegion, size: Size) {
+  const squeeze = Math.cos((region.latitude * Math.PI) / 180) || 1;
+  const perDegree =
+    FIT * Math.min(size.width / (region.longitudeDelta * squeeze), size.height / region.latitudeDelta);
+  return { lat: perDegree, lng: perDegree * squeeze };
+}
+
 function project(point: MapPoint, region: MapRegion, size: Size) {
-  const left = region.longitude - region.longitudeDelta / 2;
-  const top = region.latitude + region.latitudeDelta / 2;
+  const s = scales(region, size);
   return {
-    x: ((point.longitude - left) / region.longitudeDelta) * size.width,
-    y: ((top - point.latitude) / region.latitudeDelta) * size.height,
+    x: size.width / 2 + (point.longitude - region.longitude) * s.lng,
+    y: size.height / 2 - (point.latitude - region.latitude) * s.lat,
   };
 }
 
@@ -99,16 +111,21 @@ export const EventsMap = forwardRef<MapViewHandle, EventsMapProps>(function Even
   const pan = useMemo(
     () =>
       PanResponder.create({
+        // The ground takes the touches no marker or callout took; a drag is taken from them too.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > DRAG_SLOP,
         onPanResponderMove: (_e, g) => setDrag({ dx: g.dx, dy: g.dy }),
         onPanResponderRelease: (_e, g) => {
           const { region: r, size: s } = latest.current;
           setDrag({ dx: 0, dy: 0 });
+          // A tap on the ground closes the open callout, as on the phone's map.
+          if (Math.abs(g.dx) + Math.abs(g.dy) <= DRAG_SLOP) return setOpenCallout(null);
           if (!s.width || !s.height) return;
+          const perDegree = scales(r, s);
           moveToRef.current({
             ...r,
-            longitude: r.longitude - (g.dx / s.width) * r.longitudeDelta,
-            latitude: r.latitude + (g.dy / s.height) * r.latitudeDelta,
+            longitude: r.longitude - g.dx / perDegree.lng,
+            latitude: r.latitude + g.dy / perDegree.lat,
           });
         },
         onPanResponderTerminate: () => setDrag({ dx: 0, dy: 0 }),
@@ -150,11 +167,10 @@ export const EventsMap = forwardRef<MapViewHandle, EventsMapProps>(function Even
   return (
     <View ref={root} testID={testID} style={[styles.root, style]} onLayout={onLayout} {...pan.panHandlers}>
       {size.width > 0 ? (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
           <Polygon points={outline} fill={COLORS.mapLand} stroke={COLORS.mapBorder} strokeWidth={2} />
         </Svg>
       ) : null}
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => setOpenCallout(null)} />
       {size.width > 0
         ? markers.map((m) => {
             const { x, y } = project(m, region, size);
@@ -185,7 +201,11 @@ export const EventsMap = forwardRef<MapViewHandle, EventsMapProps>(function Even
           style={[
             styles.callout,
             {
-              left: shownCallout.x + drag.dx - CALLOUT_WIDTH / 2,
+              // Kept inside the view, also for a marker at its edge.
+              left: Math.max(
+                0,
+                Math.min(size.width - CALLOUT_WIDTH, shownCallout.x + drag.dx - CALLOUT_WIDTH / 2),
+              ),
               bottom: size.height - (shownCallout.y + drag.dy) + MARKER_SIZE,
             },
           ]}

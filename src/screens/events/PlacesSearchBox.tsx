@@ -14,10 +14,12 @@ export function PlacesSearchBox({ onPlace }: { onPlace: (point: MapPoint) => voi
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   // Only the answer to the latest text may show.
   const asked = useRef('');
+  // The picked place's text stands in the box; it is no new search.
+  const picked = useRef('');
 
   useEffect(() => {
     asked.current = input;
-    if (!input.trim()) return;
+    if (!input.trim() || input === picked.current) return;
     const timer = setTimeout(() => {
       placeSuggestions(input)
         .then((found) => {
@@ -31,6 +33,7 @@ export function PlacesSearchBox({ onPlace }: { onPlace: (point: MapPoint) => voi
   const pick = (s: PlaceSuggestion) => {
     setInput(s.description);
     asked.current = s.description;
+    picked.current = s.description;
     setSuggestions([]);
     placeLocation(s.place_id)
       .then(onPlace)
