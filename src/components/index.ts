@@ -9,6 +9,19 @@ import {
 import { AssignedEvent } from './AssignedEvent';
 import { BackgroundWithLogo, CategoriesSwiper, Category, List, SearchTextInput, Slider } from './discovery';
 import { StarRating } from './StarRating';
+import {
+  AboutModal,
+  DefaultProfileImage,
+  DotsMenu,
+  EditDotsMenu,
+  EmailModal,
+  NewNameModal,
+  PhoneModal,
+  PrivateProfileSuccessModal,
+  SelectCategoryDropDown,
+  SelectProvinceDropDown,
+  UpgradeCategoryModal,
+} from './studio';
 import { Album, Product, Review, VideoSwiper } from './profile';
 import { Comment, MyPost, PublicPost } from './posts';
 import { RadioGroup } from './RadioGroup';
@@ -54,6 +67,7 @@ export { Song } from './Song';
 export * from './ExploreItems';
 export * from './JourneyModals';
 export * from './journeyTexts';
+export * from './studio';
 
 /**
  * Every shared widget by name. Widgets built later join here; `ScreenFrame` stays outside (the form
@@ -100,6 +114,17 @@ export const WidgetKit = {
   Ticket,
   SharedTicket,
   ShareTicketMultiSelect,
+  DefaultProfileImage,
+  SelectCategoryDropDown,
+  SelectProvinceDropDown,
+  NewNameModal,
+  PhoneModal,
+  EmailModal,
+  AboutModal,
+  UpgradeCategoryModal,
+  PrivateProfileSuccessModal,
+  DotsMenu,
+  EditDotsMenu,
 };
 
 /** The alert dialogs, the option lists and the media functions. */
