@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { openDirections, openMapAt } from '../../platform/directions';
 import { currentPosition } from '../../platform/location';
+import { placeLocation, placeSuggestions } from '../../platform/places';
 import { showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -39,6 +40,7 @@ jest.mock('../../platform/messages', () => ({ showToast: jest.fn(), showAlert: j
 jest.mock('../../platform/location', () => ({ currentPosition: jest.fn() }));
 jest.mock('../../platform/directions', () => ({ openDirections: jest.fn(), openMapAt: jest.fn() }));
 jest.mock('../payments/handOff', () => ({ openHandOffInBrowser: jest.fn() }));
+jest.mock('../../platform/places', () => ({ placeSuggestions: jest.fn(), placeLocation: jest.fn() }));
 
 /** The map as a list of markers and their callouts; the last props and the animations are kept. */
 const mockMap: { props?: Record<string, any>; animateToRegion: jest.Mock } = { animateToRegion: jest.fn() };
@@ -215,6 +217,35 @@ describe('UpcomingEvents', () => {
     fireEvent.press(screen.getByLabelText(U.googleMaps));
     expect(openMapAt).toHaveBeenCalledWith({ latitude: -30, longitude: 25 });
   });
+});
+
+test('a picked place centres the map on it with the current spans', async () => {
+  jest.useFakeTimers();
+  try {
+    jest
+      .mocked(placeSuggestions)
+      .mockResolvedValue([{ description: 'Durban, KwaZulu-Natal', place_id: 'durban' }]);
+    jest.mocked(placeLocation).mockResolvedValue({ latitude: -29.86, longitude: 31.02 });
+    renderWithStore(<UpcomingEvents />, member);
+    await act(async () => undefined);
+    act(() => mockMap.props!.onRegionChangeComplete(region(-30, 25, 6)));
+    fireEvent.changeText(screen.getByLabelText(U.placesPlaceholder), 'durb');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(placeSuggestions).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('Durban, KwaZulu-Natal'));
+    await act(async () => undefined);
+    expect(placeLocation).toHaveBeenCalledWith('durban');
+    expect(mockMap.animateToRegion).toHaveBeenLastCalledWith(region(-29.86, 31.02, 6));
+    // The picked text in the box is no new search.
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(placeSuggestions).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('EventDetails', () => {
