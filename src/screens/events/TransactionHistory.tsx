@@ -34,9 +34,10 @@ const EMPTY: Lists = {
 const ROUTES = TRANSACTION_TABS.map((tab) => ({ key: tab.key, title: tab.title }));
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function TransactionList({ transactions }: { transactions: TransactionRecord[] }) {
+function TransactionList({ transactions, testID }: { transactions: TransactionRecord[]; testID: string }) {
   return (
     <FlatList
+      testID={testID}
       data={transactions}
       keyExtractor={(item, index) => `${text(item.id)}-${index}`}
       renderItem={({ item }) => (
@@ -85,7 +86,7 @@ export default function TransactionHistory() {
   }, []);
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (
-    <TransactionList transactions={lists[route.key as TabKey]} />
+    <TransactionList testID={`transactions-${route.key}`} transactions={lists[route.key as TabKey]} />
   );
 
   return (
