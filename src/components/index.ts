@@ -7,6 +7,7 @@ import {
   WarningAlert,
 } from './Alerts';
 import { AssignedEvent } from './AssignedEvent';
+import { Event, NotPurchasedEvent, PurchasedEvent, StarEvent, Transaction, VirtualEvent } from './events';
 import { BackgroundWithLogo, CategoriesSwiper, Category, List, SearchTextInput, Slider } from './discovery';
 import { StarRating } from './StarRating';
 import {
@@ -58,6 +59,7 @@ export * from './texts';
 export * from './Video';
 export { VideoTrimmerModal } from './VideoTrimmerModal';
 export { AssignedEvent } from './AssignedEvent';
+export * from './events';
 export * from './discovery';
 export { StarRating } from './StarRating';
 export * from './profile';
@@ -91,6 +93,12 @@ export const WidgetKit = {
   ImageSwiper,
   VideoTrimmerModal,
   AssignedEvent,
+  Event,
+  StarEvent,
+  VirtualEvent,
+  NotPurchasedEvent,
+  PurchasedEvent,
+  Transaction,
   Category,
   List,
   SearchTextInput,
