@@ -74,6 +74,8 @@ export const COLORS = {
   continueStar: '#619C62',
   continueOrganiser: '#4274A2',
   continueSupplier: '#8E41E3',
+  /** Light disc behind the black three dots, so they show on dark pages and videos. */
+  menuDotsGround: 'rgba(255,255,255,0.85)',
   /** Tickets: the row's details pill, the pink section bars, the door screen's ground and rules, and its redeem boxes. */
   ticketPill: '#5A5656',
   ticketBar: '#FD8BED',

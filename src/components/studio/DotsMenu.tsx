@@ -156,7 +156,7 @@ const MENU_WIDTH = 150;
 
 const styles = StyleSheet.create({
   touchArea: { width: '10%', alignItems: 'center', justifyContent: 'center' },
-  dots: { width: 30, height: 30 },
+  dots: { width: 30, height: 30, borderRadius: 15, backgroundColor: COLORS.menuDotsGround },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',

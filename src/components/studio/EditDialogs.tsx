@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: COLORS.overlay },
   box: { backgroundColor: COLORS.white, borderRadius: 8, padding: 10 },
   close: { alignSelf: 'flex-end' },
-  closeIcon: { width: 32, height: 32 },
+  // The light cross of the picture shows on a grey disc inside the white box.
+  closeIcon: { width: 32, height: 32, borderRadius: 16, backgroundColor: COLORS.grey },
   titled: { minHeight: 100, justifyContent: 'space-around' },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: COLORS.black },
   aboutGap: { height: 20 },

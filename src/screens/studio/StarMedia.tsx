@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: COLORS.overlay },
   dialog: { backgroundColor: COLORS.white, borderRadius: 8, padding: 10 },
   close: { alignSelf: 'flex-end' },
-  closeIcon: { width: 32, height: 32 },
+  closeIcon: { width: 32, height: 32, borderRadius: 16, backgroundColor: COLORS.grey },
   note: { color: COLORS.studioNote, textAlign: 'center', marginVertical: 10 },
   updateRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   updateSpace: { width: 90 },
