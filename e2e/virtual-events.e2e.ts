@@ -55,8 +55,16 @@ test('a member finds a virtual event by day and tag, books and pays seats, redee
   const form = page.getByTestId('view-virtual-events-screen');
   await expect(form.getByText(V.intro, { exact: true })).toBeVisible();
   await button(form, V.dateLabel).click();
-  await page.getByLabel('Date', { exact: true }).fill(day);
+  const dateField = page.getByLabel('Date', { exact: true });
+  // A day before today is not taken.
+  const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  await dateField.fill(`${yesterday.getFullYear()}-${p(yesterday.getMonth() + 1)}-${p(yesterday.getDate())}`);
   await button(page, 'Confirm').click();
+  await expect(dateField).toBeVisible();
+  await dateField.fill(day);
+  await button(page, 'Confirm').click();
+  await expect(dateField).toBeHidden();
   await expect(form.getByText(day, { exact: true })).toBeVisible();
   await form.getByLabel(V.tagsLabel).fill('Soul');
   await button(form, V.search).click();
