@@ -253,7 +253,7 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
   return (
     <View>
       {albums.map((album, position) => (
-        <View key={String(album.id)} style={styles.album}>
+        <View key={String(album.id)} style={styles.album} testID={`album ${album.albumtitle}`}>
           <View style={styles.menuRow}>
             <DotsMenu
               materialMenuIndex={position + ALBUM_MENU_BASE}
