@@ -131,7 +131,8 @@ describe('seat plan and booking', () => {
     ['a price other than the stored one', ['VIP', 'V5', '1'], M.priceChanged],
   ] as const) {
     test(`refuses ${name}`, async () => {
-      const { body } = await book(JAZZ, ...args);
+      const [types, numbers, prices] = args;
+      const { body } = await book(JAZZ, types, numbers, prices);
       assert.deepEqual([body.status, body.message, body.payfast_data], [false, message, undefined]);
     });
   }
