@@ -170,4 +170,15 @@ test('the supplier edits her phone and uploads a PDF portfolio that "View PDF" o
   await button(profile, T.viewPdf).click();
   const viewer = await opened;
   await expect(viewer).toHaveURL(/\/uploads\/[0-9a-f-]+\.pdf$/);
+  await viewer.close();
+
+  // Products are added on the portal; the cart shows her own.
+  await button(profile, T.addProduct).click();
+  await expect(page.getByText(T.addProductInfo, { exact: true })).toBeVisible();
+  await button(page, 'OK').click();
+  await expect(page.getByText(T.addProductInfo, { exact: true })).toBeHidden();
+  await button(profile, T.products).click();
+  await expect(
+    page.getByTestId('products-screen').getByText('PA system for 500 guests', { exact: true }),
+  ).toBeVisible();
 });
