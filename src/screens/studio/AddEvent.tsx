@@ -69,7 +69,14 @@ export default function AddEvent() {
     setLoader(true);
     const api = new ApiClient();
     const body = new FormData();
-    await fillForm(body, newEventEntries(userId, form));
+    try {
+      await fillForm(body, newEventEntries(userId, form));
+    } catch (e) {
+      // The picked banner could no longer be read: nothing was sent, the form stays as filled.
+      setLoader(false);
+      console.warn('The event banner could not be read', e);
+      return api.apiError();
+    }
     const result = await api.addEvent(body);
     setLoader(false);
     if (isErrorMarker(result)) return api.apiError();

@@ -7,6 +7,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { openLink } from '../../platform/links';
 import { showToast } from '../../platform/messages';
 import { ApiClient } from '../../services/api/ApiClient';
+import { appendFile } from '../../services/api/filePart';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import AddEvent from './AddEvent';
 import EventOrganiserPrivateProfile from './EventOrganiserPrivateProfile';
@@ -446,6 +447,18 @@ describe('AddEvent', () => {
       virtualseatprice: '5.50',
     });
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a banner that can no longer be read sends nothing and leaves no loader', async () => {
+    await fillVirtualEvent();
+    jest.mocked(appendFile).mockRejectedValueOnce(new Error('gone'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    press(E.create);
+    await waitFor(() => expect(api.apiError).toHaveBeenCalled());
+    expect(screen.queryByLabelText(KIT_TEXTS.pleaseWait)).toBeNull();
+    expect(api.addEvent).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('a submit of the empty form shows only the title message', async () => {

@@ -143,11 +143,19 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
     if (!picked) return;
     setLoader(true);
     const api = new ApiClient();
-    const form = await formOf([
-      ['userid', String(userId)],
-      ['parent_id', String(config.userTypeId)],
-      ['profile_image', pictureFile(picked)],
-    ]);
+    let form: FormData;
+    try {
+      form = await formOf([
+        ['userid', String(userId)],
+        ['parent_id', String(config.userTypeId)],
+        ['profile_image', pictureFile(picked)],
+      ]);
+    } catch (e) {
+      // The picked picture could no longer be read: nothing was sent.
+      setLoader(false);
+      console.warn('The picked picture could not be read', e);
+      return api.apiError();
+    }
     const result = await api.updatePrivateProfileImage(form);
     if (isErrorMarker(result)) {
       setLoader(false);
