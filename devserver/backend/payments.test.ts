@@ -53,9 +53,12 @@ after(async () => {
   await api.server.close();
 });
 
+let seatRun = 0;
+
 /** A pending order of each kind, as the booking handlers leave it, with its checkout record. */
-const pending: Record<PaymentKind, () => PayFastData> = {
-  ticket: () => {
+const pending: Record<PaymentKind, (seats?: [string, string]) => PayFastData> = {
+  // Each booking takes seats of its own unless the caller names them.
+  ticket: (seats = [`V9-${++seatRun}`, `G30-${seatRun}`]) => {
     const event = db.prepare('SELECT id, organiser_id FROM events WHERE type = 1 LIMIT 1').get() as {
       id: number;
       organiser_id: number;
@@ -68,8 +71,8 @@ const pending: Record<PaymentKind, () => PayFastData> = {
         .run(buyerId, event.id).lastInsertRowid,
     );
     db.prepare(
-      "INSERT INTO booking_seats (booking_id, seat_type, seat_number, price_cents) VALUES (?, 'VIP', 'V9', 45000), (?, 'General', 'G30', 15000)",
-    ).run(id, id);
+      "INSERT INTO booking_seats (booking_id, seat_type, seat_number, price_cents) VALUES (?, 'VIP', ?, 45000), (?, 'General', ?, 15000)",
+    ).run(id, seats[0], id, seats[1]);
     return createPayFastData(ctx, {
       kind: 'ticket',
       orderId: id,
@@ -243,4 +246,16 @@ describe('orders the pages do not know', () => {
       assert.equal(count('SELECT COUNT(*) AS n FROM transactions'), before);
     });
   }
+});
+
+test('two unpaid bookings of one seat: the first paid gets it, the second is refused uncharged', async () => {
+  const first = pending.ticket(['V1-shared', 'G1-first']).m_payment_id;
+  const second = pending.ticket(['V1-shared', 'G1-second']).m_payment_id;
+  assert.equal((await press(PAGES.ticket, first, 'pay')).status, 303);
+  const refused = await press(PAGES.ticket, second, 'pay');
+  assert.equal(refused.status, 409);
+  assert.ok((await refused.text()).includes(PAGE_TEXTS.seatsTaken));
+  assert.deepEqual(effects.ticket(first), SETTLED.ticket);
+  assert.deepEqual(effects.ticket(second), [0, 0, 0]);
+  assert.equal(count("SELECT COUNT(*) AS n FROM bookings WHERE id = ? AND status = 'pending'", second), 1);
 });

@@ -28,6 +28,8 @@ export const PAGE_TEXTS = {
   cancelledNote: 'Nothing was charged. You can go back to the app.',
   notPaid: 'This order has not been paid.',
   notFound: 'This order was not found.',
+  seatsTaken:
+    'Sorry, a seat of this booking was sold while you were paying. Nothing was charged; please book again.',
 } as const;
 
 /** The checkout fields in the order the hand-off pages put them in their query. */
@@ -128,7 +130,8 @@ function signatureOf(data: PayFastData): string {
   return crypto.createHash('md5').update(query).digest('hex');
 }
 
-export type SettleResult = 'settled' | 'already' | 'missing';
+/** `taken`: a seat of the booking was sold to another booking paid first; nothing is charged. */
+export type SettleResult = 'settled' | 'already' | 'missing' | 'taken';
 
 function newBarcode(ctx: BackendContext): string {
   for (;;) {
@@ -156,17 +159,35 @@ interface BookingRow {
   kind: 'public' | 'virtual';
   seat_count: number;
   amount_cents: number;
+  status: 'pending' | 'paid';
 }
 
 /**
  * Settles a pending ticket booking (public or virtual): marks it paid, issues the ticket with a
  * barcode and one seat row per booked seat, and records the transaction. Settles once only.
  */
+function seatSoldElsewhere(ctx: BackendContext, booking: BookingRow): boolean {
+  return Boolean(
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM booking_seats bs
+         JOIN bookings b ON b.event_id = ? AND b.status = 'paid' AND b.id <> bs.booking_id
+         JOIN tickets t ON t.booking_id = b.id
+         JOIN ticket_seats ts ON ts.ticket_id = t.id AND ts.seat_type = bs.seat_type AND ts.seat_number = bs.seat_number
+         WHERE bs.booking_id = ? LIMIT 1`,
+      )
+      .get(booking.event_id, booking.id),
+  );
+}
+
 export function settleTicketBooking(ctx: BackendContext, bookingId: number): SettleResult {
   return ctx.db.transaction((): SettleResult => {
     const booking = ctx.db.prepare('SELECT * FROM bookings WHERE id = ?').get(bookingId) as
       BookingRow | undefined;
     if (!booking) return 'missing';
+    // Two unpaid bookings may hold the same seat; the first one paid gets it.
+    if (booking.status === 'pending' && booking.kind === 'public' && seatSoldElsewhere(ctx, booking))
+      return 'taken';
     const now = timestamp();
     const claimed = ctx.db
       .prepare("UPDATE bookings SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'")
@@ -379,7 +400,8 @@ export function registerPaymentPages(scope: FastifyInstance, ctx: BackendContext
       const back = `kind=${kind}&m_payment_id=${order.id}`;
       // A paid order stays paid: a late "Cancel" (another tab, the back button) only shows it.
       if (body.decision === 'pay' || order.status === 'paid') {
-        SETTLE[kind](ctx, order.id);
+        if (SETTLE[kind](ctx, order.id) === 'taken')
+          return sendPage(reply, 409, page(PAGE_TEXTS.title, `<p>${PAGE_TEXTS.seatsTaken}</p>`));
         return reply.redirect(`/payment/done?${back}`, 303);
       }
       return reply.redirect(`/payment/cancelled?${back}`, 303);
