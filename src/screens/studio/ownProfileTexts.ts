@@ -60,7 +60,6 @@ export const ADD_EVENT_TEXTS = {
   addBanner: 'Add Banner',
   bannerAdded: 'Banner Added',
   create: 'Create Event',
-  pickerTitle: 'Upload Image',
   timePickerHeader: 'Pick a time',
   successTitle: 'Updated Successfully',
   // Messages of the checks, in their order
