@@ -60,7 +60,7 @@ test("a Star's journey choice opens her own profile; exploring opens the talent 
   const dialog = await signInAndMeetJourney(page, DEMO_ACCOUNTS.star);
   await dialog.getByRole('button', { name: J.registerStar, exact: true }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('placeholder-StarPrivateProfile')).toBeVisible();
+  await expect(page.getByTestId('star-private-profile-screen')).toBeVisible();
 
   // The dialog shows once per sign-in: a fresh login of the fan brings it back, for exploring.
   await page.evaluate(() => window.localStorage.clear());
@@ -72,9 +72,9 @@ test("a Star's journey choice opens her own profile; exploring opens the talent 
 test('upload content leads to the profile of a held role and to the form of any other', async ({ page }) => {
   await signInPastJourney(page, DEMO_ACCOUNTS.star);
   const cases: [string, string][] = [
-    [U.songs, 'placeholder-StarPrivateProfile'],
-    [U.events, 'placeholder-BecomeEventOrganiser'],
-    [U.services, 'placeholder-BecomeSupplier'],
+    [U.songs, 'star-private-profile-screen'],
+    [U.events, 'become-event-organiser-screen'],
+    [U.services, 'become-supplier-screen'],
   ];
   for (const [choice, screen] of cases) {
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Home', exact: true }).click();

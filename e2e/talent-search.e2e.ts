@@ -58,7 +58,7 @@ test('a fan searches Stars by name, rating and province and opens a profile from
   expect(await rowNames(listing)).toEqual(['Johan van der Merwe']);
 
   await button(listing, 'Johan van der Merwe').click();
-  const profile = page.getByTestId(/^(star-public-profile|placeholder-StarPublicProfile)$/);
+  const profile = page.getByTestId('star-public-profile');
   await expect(profile).toBeVisible();
   await expect(listing).toBeHidden();
 });
@@ -72,7 +72,7 @@ test("a fan opens a sub-category's listing and a profile in it", async ({ page }
   await expect(button(listing, 'Lerato Mahlangu')).toBeVisible();
   expect(await rowNames(listing)).toEqual(['Lerato Mahlangu', DEMO_ACCOUNTS.star.name]);
   await button(listing, 'Lerato Mahlangu').click();
-  await expect(page.getByTestId(/^(star-public-profile|placeholder-StarPublicProfile)$/)).toBeVisible();
+  await expect(page.getByTestId('star-public-profile')).toBeVisible();
 });
 
 test("a Star's own row in a listing opens her private profile", async ({ page }) => {
@@ -81,7 +81,7 @@ test("a Star's own row in a listing opens her private profile", async ({ page })
   await button(search, 'Musicians').click();
   const listing = page.getByTestId('stars-listing-by-category-screen');
   await button(listing, DEMO_ACCOUNTS.star.name).click();
-  await expect(page.getByTestId(/StarPrivateProfile|star-private-profile/)).toBeVisible();
+  await expect(page.getByTestId('star-private-profile-screen')).toBeVisible();
   await expect(page.getByTestId('star-public-profile')).toHaveCount(0);
 });
 
@@ -94,9 +94,7 @@ test('a fan finds organisers by province and suppliers by sub-category', async (
   const organiserListing = page.getByTestId('event-organisers-listing-screen');
   await expect(organiserListing.getByRole('heading', { name: L.eventOrganisersList })).toBeVisible();
   await button(organiserListing, DEMO_ACCOUNTS.organiser.name).click();
-  await expect(
-    page.getByTestId(/^(organiser-public-profile|placeholder-EventOrganiserPublicProfile)$/),
-  ).toBeVisible();
+  await expect(page.getByTestId('organiser-public-profile')).toBeVisible();
 
   const suppliers = await openSearch(page, 'View Suppliers', 'view-suppliers-screen');
   await expect(suppliers.getByText(S.suppliers.heading, { exact: true })).toBeVisible();
@@ -105,7 +103,5 @@ test('a fan finds organisers by province and suppliers by sub-category', async (
   const supplierListing = page.getByTestId('suppliers-listing-by-category-screen');
   await expect(supplierListing.getByRole('heading', { name: L.suppliersList })).toBeVisible();
   await button(supplierListing, 'Farieda Adams').click();
-  await expect(
-    page.getByTestId(/^(supplier-public-profile|placeholder-SupplierPublicProfile)$/),
-  ).toBeVisible();
+  await expect(page.getByTestId('supplier-public-profile')).toBeVisible();
 });
