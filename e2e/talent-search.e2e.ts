@@ -105,3 +105,16 @@ test('a fan finds organisers by province and suppliers by sub-category', async (
   await button(supplierListing, 'Farieda Adams').click();
   await expect(page.getByTestId('supplier-public-profile')).toBeVisible();
 });
+
+test('the drawer brings a member back to the search they left, filters and all', async ({ page }) => {
+  await signIn(page, DEMO_ACCOUNTS.fan);
+  const search = await openSearch(page, 'View Stars', 'view-stars-screen');
+  await choose(page, search, S.byProvince, 'Free State');
+  await button(search, S.search).first().click();
+  await expect(page.getByTestId('stars-listing-screen')).toBeVisible();
+
+  await openFromDrawer(page, 'View Stars');
+  await expect(page.getByTestId('stars-listing-screen')).toHaveCount(0);
+  await expect(page.getByTestId('view-stars-screen')).toHaveCount(1);
+  await expect(button(search, `${S.byProvince}: Free State`)).toBeVisible();
+});

@@ -16,12 +16,19 @@ export function navigateTo<N extends AppRouteName>(
 ): void {
   (navigation.navigate as (n: string, p: unknown, o: { pop: boolean; merge: boolean }) => void)(
     name,
-    params,
+    nested(params),
     {
       pop: true,
       merge: true,
     },
   );
+}
+
+/** A section asked for with `{ screen }` follows the same rule inside its own stack. */
+function nested(params: unknown): unknown {
+  if (!params || typeof params !== 'object' || !('screen' in params)) return params;
+  const inner = params as { params?: unknown; pop?: boolean; merge?: boolean };
+  return { pop: true, merge: true, ...inner, params: nested(inner.params) };
 }
 
 /** The screen's navigation with `navigateTo` bound to it. */
