@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
@@ -18,8 +18,9 @@ export function bannerPicture(entry: BannerEntry): string {
   return entry.banner ?? '';
 }
 
-export interface ImageSwiperProps {
-  data: readonly BannerEntry[];
+/** What every banner carousel is given by its host. */
+export interface SwiperProps<T> {
+  data: readonly T[];
   height: number;
   dotColor?: string;
   activeDotColor?: string;
@@ -30,22 +31,38 @@ export interface ImageSwiperProps {
   length: number;
 }
 
+export type ImageSwiperProps = SwiperProps<BannerEntry>;
+
+interface PagedSwiperProps<T> extends SwiperProps<T> {
+  testID: string;
+  renderPage: (item: T, index: number, width: number) => ReactElement;
+}
+
 const DOT = 8;
 
-/** A paged banner carousel, one picture per entry, with page dots. */
-export function ImageSwiper(props: ImageSwiperProps) {
+/** A paged carousel as wide as its place, one page per entry, with page dots. */
+export function PagedSwiper<T>(props: PagedSwiperProps<T>) {
   // Hosts show it empty first and pass the loaded list later: the new length starts it over.
   return <Pages key={props.length} {...props} />;
 }
 
-function Pages({ data, height, dotColor, activeDotColor, autoplay, autoplayTimeout = 5 }: ImageSwiperProps) {
+function Pages<T>({
+  data,
+  height,
+  dotColor,
+  activeDotColor,
+  autoplay,
+  autoplayTimeout = 5,
+  testID,
+  renderPage,
+}: PagedSwiperProps<T>) {
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const progress = useSharedValue(0);
 
   return (
     <View
-      testID="image-swiper"
+      testID={testID}
       style={{ height }}
       onLayout={(event) => {
         const measured = Math.round(event.nativeEvent.layout.width);
@@ -61,14 +78,7 @@ function Pages({ data, height, dotColor, activeDotColor, autoplay, autoplayTimeo
             autoplay={Boolean(autoplay) && data.length > 1}
             autoplayInterval={autoplayTimeout * 1000}
             progress={progress}
-            renderItem={({ item, index }) => (
-              <Image
-                testID={`banner-${index}`}
-                source={{ uri: bannerPicture(item) }}
-                style={{ width, height }}
-                resizeMode="cover"
-              />
-            )}
+            renderItem={({ item, index }) => renderPage(item, index, width)}
           />
           <Pagination
             count={data.length}
@@ -80,6 +90,24 @@ function Pages({ data, height, dotColor, activeDotColor, autoplay, autoplayTimeo
         </>
       ) : null}
     </View>
+  );
+}
+
+/** A paged banner carousel, one picture per entry, with page dots. */
+export function ImageSwiper(props: ImageSwiperProps) {
+  return (
+    <PagedSwiper
+      {...props}
+      testID="image-swiper"
+      renderPage={(item, index, width) => (
+        <Image
+          testID={`banner-${index}`}
+          source={{ uri: bannerPicture(item) }}
+          style={{ width, height: props.height }}
+          resizeMode="cover"
+        />
+      )}
+    />
   );
 }
 

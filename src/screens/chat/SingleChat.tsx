@@ -22,12 +22,10 @@ import {
 import { SINGLE_CHAT_TEXTS as T } from './chatTexts';
 import { chatTimeText } from './chatTime';
 import { useOwnUid } from './useOwnUid';
-import { ChatComposer } from './widgets/ChatComposer';
-import { ChatMessageList } from './widgets/ChatMessageList';
+import { ChatBody } from './widgets/ChatBody';
 import { pickChatPicture } from './widgets/chatPicture';
 import { backendSendTime, pushToMember } from './widgets/chatSending';
 import { logFailure } from './widgets/logFailure';
-import { FullScreenImage } from './widgets/FullScreenImage';
 import { useKeyboardLift } from './widgets/useKeyboardLift';
 
 interface Partner {
@@ -73,8 +71,6 @@ export default function SingleChat() {
   const [blocked, setBlocked] = useState(false);
   const [youAreBlocked, setYouAreBlocked] = useState(false);
   const [chatMessages, setChatMessages] = useState<KeyedMessage[]>([]);
-  const [imageModalVisible, setImageModalVisible] = useState(false);
-  const [fullScreenImage, setFullScreenImage] = useState('');
   const [loader, setLoader] = useState(false);
 
   const opened = useRef(false);
@@ -203,6 +199,10 @@ export default function SingleChat() {
     }
   };
 
+  // Pressed from the input row, which waits for neither: a failure ends in the console.
+  const send = () => void onSend().catch(logFailure('Sending the message'));
+  const sendPicture = () => void onPickPicture().catch(logFailure('Sending the picture'));
+
   const typingToMe = partner.typing && sameId(partner.typingWith, ownUid);
 
   return (
@@ -216,30 +216,19 @@ export default function SingleChat() {
         chatUserId={chatUserId}
         onBackArrowPress={() => navigateTo('Chat')}
       />
-      <View style={styles.messages}>
-        <ChatMessageList
-          messages={chatMessages}
-          ownUid={ownUid}
-          showTicks
-          onPicturePress={(url) => {
-            setFullScreenImage(url);
-            setImageModalVisible(true);
-          }}
-        />
-      </View>
-      <ChatComposer
-        value={message}
-        onChangeText={onChangeText}
-        onSend={onSend}
-        onPickPicture={onPickPicture}
-        placeholder={partner.active ? T.placeholder : T.unsubscribedPlaceholder}
-        editable={partner.active}
-        keyboardHeight={keyboardHeight}
-      />
-      <FullScreenImage
-        visible={imageModalVisible}
-        url={fullScreenImage}
-        onClose={() => setImageModalVisible(false)}
+      <ChatBody
+        messages={chatMessages}
+        ownUid={ownUid}
+        showTicks
+        composer={{
+          value: message,
+          onChangeText,
+          onSend: send,
+          onPickPicture: sendPicture,
+          placeholder: partner.active ? T.placeholder : T.unsubscribedPlaceholder,
+          editable: partner.active,
+          keyboardHeight,
+        }}
       />
       {loader && <Loader />}
     </View>
@@ -248,5 +237,4 @@ export default function SingleChat() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
-  messages: { flex: 1 },
 });

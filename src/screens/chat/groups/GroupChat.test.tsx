@@ -6,13 +6,16 @@ import { SINGLE_CHAT_TEXTS as CHAT } from '../chatTexts';
 import { chatTimeText } from '../chatTime';
 import { pickChatPicture } from '../widgets/chatPicture';
 import { backendSendTime, pushToMember } from '../widgets/chatSending';
+import { loadFirebase } from '../../../services/firebase/load';
 import GroupChat from './GroupChat';
 import { DELETE_NAVIGATION_DELAY_MS } from './GroupChatHeader';
 import { fakeFirebase, member, SERVER_MS, signedInAs, type FakeFirebase } from './groupTesting';
 import { GROUP_CHAT_TEXTS as T } from './groupTexts';
 
 let mockFirebase: FakeFirebase;
-jest.mock('../../../services/firebase/load', () => ({ loadFirebase: () => Promise.resolve(mockFirebase) }));
+jest.mock('../../../services/firebase/load', () => ({
+  loadFirebase: jest.fn(() => Promise.resolve(mockFirebase)),
+}));
 // The real module reaches the phone's push facility, which the test runner lacks.
 jest.mock('../widgets/chatSending', () => ({ backendSendTime: jest.fn(), pushToMember: jest.fn() }));
 jest.mock('../widgets/chatPicture', () => ({ pickChatPicture: jest.fn() }));
@@ -163,6 +166,23 @@ it('sends a picture without a push and empties a half-typed text', async () => {
   expect(pushToMember).not.toHaveBeenCalled();
   expect(screen.getByLabelText(CHAT.message).props.value).toBe('');
   expect(screen.queryByTestId('loader')).toBeNull();
+});
+
+it('drops the loader and keeps the text when Firebase cannot be reached for a picture or a text', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest
+    .mocked(pickChatPicture)
+    .mockResolvedValue({ uri: 'file:///p.png', type: 'image/png', fileName: 'p1.png' });
+  await open('b');
+  fireEvent.changeText(screen.getByLabelText(CHAT.message), 'still here');
+  jest.mocked(loadFirebase).mockRejectedValueOnce(new Error('offline'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.pickPicture })));
+  jest.mocked(loadFirebase).mockRejectedValueOnce(new Error('offline'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.getByLabelText(CHAT.message).props.value).toBe('still here');
+  expect(db().sendMessageToGroupChat).not.toHaveBeenCalled();
+  expect(console.warn).toHaveBeenCalledWith('Sending a group picture failed:', 'offline');
 });
 
 it.each([

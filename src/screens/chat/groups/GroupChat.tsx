@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Loader } from '../../../components/Overlays';
 import { COLORS } from '../../../config/theme';
@@ -11,11 +11,9 @@ import type { ChatGroup, GroupChatMessage } from '../../../services/firebase/dat
 import { loadFirebase } from '../../../services/firebase/load';
 import { useAppSelector, type MemberSignedInUser } from '../../../store';
 import { chatTimeText } from '../chatTime';
-import { ChatComposer } from '../widgets/ChatComposer';
-import { ChatMessageList } from '../widgets/ChatMessageList';
+import { ChatBody } from '../widgets/ChatBody';
 import { pickChatPicture } from '../widgets/chatPicture';
 import { backendSendTime, pushToMember } from '../widgets/chatSending';
-import { FullScreenImage } from '../widgets/FullScreenImage';
 import { useKeyboardLift } from '../widgets/useKeyboardLift';
 import { GroupChatHeader } from './GroupChatHeader';
 import {
@@ -42,11 +40,16 @@ export default function GroupChat() {
   const [message, setMessage] = useState('');
   const [groupChatMessages, setGroupChatMessages] = useState<ShownGroupMessage[]>([]);
   const [groupMembers, setGroupMembers] = useState<string[]>([]);
-  const [imageModalVisible, setImageModalVisible] = useState(false);
-  const [fullScreenImage, setFullScreenImage] = useState('');
   // On from the start: the member names and the first messages are read as the screen mounts.
   const [loader, setLoader] = useState(true);
   const keyboardHeight = useKeyboardLift();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -119,50 +122,56 @@ export default function GroupChat() {
     db.updateLastMsgAndTime(groupId, { lastMsg: text, lastMsgTime: timeText }).catch(
       logFailure("Updating the group's last message"),
     );
-    setMessage('');
+    if (mounted.current) setMessage('');
     db.updateMembersGroupsExistingNodeWithSameData(ownUid, groupId).catch(
       logFailure("Refreshing the member's group list"),
     );
-    for (const uid of members) pushToMember(uid, text);
+    for (const uid of members) void pushToMember(uid, text);
   };
 
-  const onPickPicture = async () => {
+  const sendPicture = async () => {
     const picture = await pickChatPicture();
     if (!picture) return;
     setLoader(true);
-    const { FIREBASE_REALTIME_DATABASE: db, FIREBASE_STORAGE } = await loadFirebase();
-    let url: string;
     try {
-      await FIREBASE_STORAGE.uploadGroupChatImage(groupId, picture.fileName, picture.uri);
-      url = await FIREBASE_STORAGE.groupChatImageDownloadURL(groupId, picture.fileName);
-    } catch (err) {
-      console.warn('The group picture could not be uploaded', err);
-      setLoader(false);
-      return showToast(T.pictureNotSent);
+      const { FIREBASE_REALTIME_DATABASE: db, FIREBASE_STORAGE } = await loadFirebase();
+      let url: string;
+      try {
+        await FIREBASE_STORAGE.uploadGroupChatImage(groupId, picture.fileName, picture.uri);
+        url = await FIREBASE_STORAGE.groupChatImageDownloadURL(groupId, picture.fileName);
+      } catch (err) {
+        console.warn('The group picture could not be uploaded', err);
+        return showToast(T.pictureNotSent);
+      }
+      const timestamp = await backendSendTime();
+      if (timestamp === null) return;
+      const timeText = chatTimeText(db.getServerTime());
+      const record: GroupChatMessage = {
+        datetime: timeText,
+        msgSentTime: Number(timestamp),
+        imgPath: url,
+        message: url,
+        msgseen: false,
+        receiver: groupId,
+        sender: ownUid,
+        type: 'IMAGE',
+      };
+      db.sendMessageToGroupChat(groupId, record).catch(logFailure('Sending a group picture'));
+      db.updateLastMsgAndTime(groupId, { lastMsg: T.photo, lastMsgTime: timeText }).catch(
+        logFailure("Updating the group's last message"),
+      );
+      db.updateMembersGroupsExistingNodeWithSameData(ownUid, groupId).catch(
+        logFailure("Refreshing the member's group list"),
+      );
+      if (mounted.current) setMessage('');
+    } finally {
+      if (mounted.current) setLoader(false);
     }
-    const timestamp = await backendSendTime();
-    if (timestamp === null) return setLoader(false);
-    const timeText = chatTimeText(db.getServerTime());
-    const record: GroupChatMessage = {
-      datetime: timeText,
-      msgSentTime: Number(timestamp),
-      imgPath: url,
-      message: url,
-      msgseen: false,
-      receiver: groupId,
-      sender: ownUid,
-      type: 'IMAGE',
-    };
-    db.sendMessageToGroupChat(groupId, record).catch(logFailure('Sending a group picture'));
-    db.updateLastMsgAndTime(groupId, { lastMsg: T.photo, lastMsgTime: timeText }).catch(
-      logFailure("Updating the group's last message"),
-    );
-    db.updateMembersGroupsExistingNodeWithSameData(ownUid, groupId).catch(
-      logFailure("Refreshing the member's group list"),
-    );
-    setMessage('');
-    setLoader(false);
   };
+
+  // Pressed from the input row, which waits for neither: a failure ends in the console.
+  const send = () => void onSend().catch(logFailure('Sending a group message'));
+  const onPickPicture = () => void sendPicture().catch(logFailure('Sending a group picture'));
 
   return (
     <SafeAreaView testID="group-chat-screen" style={styles.root}>
@@ -173,28 +182,11 @@ export default function GroupChat() {
         navigation={{ navigateTo }}
         onBackArrowPress={goBack}
       />
-      <View style={styles.messages}>
-        <ChatMessageList
-          messages={groupChatMessages}
-          ownUid={ownUid}
-          showSenderNames
-          onPicturePress={(url) => {
-            setFullScreenImage(url);
-            setImageModalVisible(true);
-          }}
-        />
-      </View>
-      <ChatComposer
-        value={message}
-        onChangeText={setMessage}
-        onSend={onSend}
-        onPickPicture={onPickPicture}
-        keyboardHeight={keyboardHeight}
-      />
-      <FullScreenImage
-        visible={imageModalVisible}
-        url={fullScreenImage}
-        onClose={() => setImageModalVisible(false)}
+      <ChatBody
+        messages={groupChatMessages}
+        ownUid={ownUid}
+        showSenderNames
+        composer={{ value: message, onChangeText: setMessage, onSend: send, onPickPicture, keyboardHeight }}
       />
       {loader ? <Loader /> : null}
     </SafeAreaView>
@@ -203,5 +195,4 @@ export default function GroupChat() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
-  messages: { flex: 1 },
 });

@@ -16,9 +16,7 @@ export type StoredGroupMessage = GroupChatMessage & { key: string };
 /** A shown message: the stored one with its sender's current name once that is read. */
 export type ShownGroupMessage = StoredGroupMessage & { userName?: string };
 
-/** Logs a write that nobody waits for, so its failure is not lost without a trace. */
-export const logFailure = (what: string) => (err: unknown) =>
-  console.warn(`${what} failed:`, err instanceof Error ? err.message : err);
+export { logFailure } from '../widgets/logFailure';
 
 /** A chat time text in another pattern, or the empty text when it cannot be read. */
 export function formatChatTime(text: unknown, pattern: string): string {

@@ -1,4 +1,5 @@
 /** The widgets the chat screens share. */
+export { ChatBody, type ChatBodyProps } from './ChatBody';
 export { CameraIcon } from './CameraIcon';
 export { ChatAvatar, memberPicture } from './ChatAvatar';
 export { ChatComposer, type ChatComposerProps } from './ChatComposer';
