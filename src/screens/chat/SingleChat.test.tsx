@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/messages';
+import { mockRoute } from '../testing/routeMock';
 import { FAILED, renderWithStore, reply } from '../testing/screenTesting';
 import { SINGLE_CHAT_TEXTS as T } from './chatTexts';
 import SingleChat from './SingleChat';
@@ -21,16 +22,12 @@ jest.mock('../../platform/messages', () => ({ showToast: jest.fn(), showAlert: j
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useRoute: () => ({ params: { chatUserId: 'them' } }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/routeMock').navigationWithMockRoute(),
+);
 
 const fb = mockFirebase;
+mockRoute.params = { chatUserId: 'them' };
 const PARTNER = { id: 'them', username: 'Thandi', status: 'Online', imageURL: 'default', active: true };
 const member = { userId: '7', userName: 'Sipho', firebaseUID: 'me', asTicketChecker: '0' } as never;
 

@@ -3,6 +3,7 @@ import { ALERT_BUTTONS } from '../../components/texts';
 import { showChoiceAlert } from '../../platform/choiceAlert';
 import { showToast } from '../../platform/messages';
 import { ApiClient } from '../../services/api/ApiClient';
+import { refocus, mockRoute } from '../testing/routeMock';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import Donation from './Donation';
 import Products from './Products';
@@ -21,16 +22,9 @@ jest.mock('../../services/api/ApiClient', () => ({
   ...jest.requireActual('../../services/api/ApiClient'),
   ApiClient: jest.fn(),
 }));
-const mockFocus: { effect?: () => void } = {};
-let mockParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-  useFocusEffect: (effect: () => void) => {
-    mockFocus.effect = effect;
-    jest.requireActual('react').useEffect(effect, [effect]);
-  },
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/routeMock').navigationWithMockRoute(),
+);
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('../../platform/messages', () => ({ showToast: jest.fn(), showAlert: jest.fn() }));
@@ -59,7 +53,7 @@ beforeEach(() => {
 
 describe('RateMe', () => {
   beforeEach(() => {
-    mockParams = target;
+    mockRoute.params = target;
   });
   const write = (text: string) => fireEvent.changeText(screen.getByLabelText(R.about), text);
   const submit = () => fireEvent.press(screen.getByRole('button', { name: R.submit }));
@@ -125,7 +119,7 @@ describe('RateMe', () => {
 
 describe('ReportMe', () => {
   beforeEach(() => {
-    mockParams = target;
+    mockRoute.params = target;
   });
 
   it('refuses an empty report, then sends one and goes back after the dialog', async () => {
@@ -148,7 +142,7 @@ describe('ReportMe', () => {
 
 describe('Donation', () => {
   beforeEach(() => {
-    mockParams = { profileUserId: '21', parentId: '2' };
+    mockRoute.params = { profileUserId: '21', parentId: '2' };
   });
   const donate = (amount: string) => {
     fireEvent.changeText(screen.getByLabelText(D.amount), amount);
@@ -218,7 +212,7 @@ describe('Donation', () => {
 
 describe('Products', () => {
   beforeEach(() => {
-    mockParams = { supplierId: '30' };
+    mockRoute.params = { supplierId: '30' };
   });
 
   it('shows "No Products Found" until the products arrive, then the price exactly as sent', async () => {
@@ -264,7 +258,7 @@ describe('ReviewsList', () => {
   };
 
   it('asks with the role it was opened for, shows read-only stars, and a row opens the reviewer', async () => {
-    mockParams = { userId: '30', parentId: 2 };
+    mockRoute.params = { userId: '30', parentId: 2 };
     api.userReviews.mockResolvedValue(reply({ status: true, reviewed_users_data: [row] }));
     renderWithStore(<ReviewsList />, viewer);
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -278,16 +272,16 @@ describe('ReviewsList', () => {
   });
 
   it('keeps the list on a refusal or a failed reload, and shows "No reviews found" when there is none', async () => {
-    mockParams = { userId: '30', parentId: 1 };
+    mockRoute.params = { userId: '30', parentId: 1 };
     api.userReviews.mockResolvedValue(reply({ status: true }));
     renderWithStore(<ReviewsList />, viewer);
     expect(await screen.findByText(REVIEWS_TEXTS.none)).toBeTruthy();
     api.userReviews.mockResolvedValue(reply({ status: true, reviewed_users_data: [row] }));
-    await act(async () => mockFocus.effect?.());
+    await refocus();
     await screen.findByText('Great');
     for (const answer of [reply({ status: false }), FAILED]) {
       api.userReviews.mockResolvedValue(answer);
-      await act(async () => mockFocus.effect?.());
+      await refocus();
       expect(screen.getByText('Great')).toBeTruthy();
       expect(screen.queryByTestId('loader')).toBeNull();
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 import { CONFIG } from '../../config';
 import { showAlert, showToast } from '../../platform/messages';
@@ -7,6 +7,7 @@ import { shareMessage } from '../../platform/share';
 import { IMAGES } from '../../res/images';
 import { ApiClient } from '../../services/api/ApiClient';
 import { openHandOffInBrowser } from '../payments/handOff';
+import { refocus, mockRoute } from '../testing/routeMock';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import EventOrganiserPublicProfile from './EventOrganiserPublicProfile';
 import { PROFILE_TEXTS as T } from './profileTexts';
@@ -18,17 +19,9 @@ jest.mock('../../services/api/ApiClient', () => ({
   ...jest.requireActual('../../services/api/ApiClient'),
   ApiClient: jest.fn(),
 }));
-const mockFocus: { effect?: () => void } = {};
-let mockParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-  // Outside a navigator the page counts as focused once when it mounts; `refocus` brings it back.
-  useFocusEffect: (effect: () => void) => {
-    mockFocus.effect = effect;
-    jest.requireActual('react').useEffect(effect, [effect]);
-  },
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/routeMock').navigationWithMockRoute(),
+);
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('../../platform/messages', () => ({ showToast: jest.fn(), showAlert: jest.fn() }));
@@ -123,12 +116,11 @@ function starAnswer(
   });
 }
 
-const refocus = () => act(async () => mockFocus.effect?.());
 const imageOf = (label: string) => screen.getByRole('button', { name: label }).findByType(Image);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = { starId: '21' };
+  mockRoute.params = { starId: '21' };
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
   api.getPrivateOrPublicProfileData.mockResolvedValue(starAnswer());
   api.likeUnlikeUser.mockResolvedValue(reply({ status: true }));
@@ -402,7 +394,7 @@ describe.each([
   },
 ] as const)('$role public profile', ({ Screen, params, code, donation, header, keys, fourth, video }) => {
   beforeEach(() => {
-    mockParams = params;
+    mockRoute.params = params;
     api.getPrivateOrPublicProfileData.mockResolvedValue(
       reply({
         status: true,
