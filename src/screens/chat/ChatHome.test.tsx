@@ -27,7 +27,11 @@ function heldRead() {
   return { promise, finish };
 }
 
-beforeEach(() => fb.reset());
+beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
+  fb.reset();
+});
 
 describe('"Chats" tab', () => {
   it('shows "No messages yet" once an empty node arrives, and again when the last conversation goes', async () => {

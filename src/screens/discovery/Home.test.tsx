@@ -35,15 +35,18 @@ const MAIN = [
 ];
 const navigated = () => mockNavigation.navigateTo.mock.calls;
 
-/** Renders Home and waits until its start sequence has sent its four loads. */
+/** Renders Home and waits until its start sequence has sent its four loads and had their answers. */
 async function renderHome(roles?: RolesRecord) {
   const view = renderWithStore(<Home />, member);
   if (roles) act(() => view.store.dispatch(addUserRoles(roles)));
   await waitFor(() => expect(api.getCategories).toHaveBeenCalled());
+  await act(async () => undefined);
   return view;
 }
 
 beforeEach(async () => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
@@ -148,7 +151,7 @@ describe('search', () => {
     api.homeSearch.mockResolvedValue(reply({ status: false }));
     await renderHome();
     search(ICON);
-    await act(() => answerMaxima(reply({ status: true, max_likes: 7, max_followers: '120' })));
+    await act(async () => answerMaxima(reply({ status: true, max_likes: 7, max_followers: '120' })));
     search();
     await waitFor(() => expect(api.homeSearch).toHaveBeenCalledTimes(2));
     const first = { name: '', type: '0', rating: 'All', province: '0' };

@@ -42,6 +42,8 @@ const viewer = { userId: '8', userName: 'Naledi', asTicketChecker: '0', firebase
 const target = { loggedInUserId: '8', userId: '21', parentId: 3, name: 'Ayanda' };
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
   api.giveRating.mockResolvedValue(reply({ status: true }));

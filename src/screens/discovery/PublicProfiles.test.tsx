@@ -119,6 +119,8 @@ function starAnswer(
 const imageOf = (label: string) => screen.getByRole('button', { name: label }).findByType(Image);
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockRoute.params = { starId: '21' };
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);

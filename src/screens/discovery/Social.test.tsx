@@ -121,7 +121,8 @@ const loaded = (text: string) => screen.findByText(text, { includeHiddenElements
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 async function openForm(kind: string) {
-  tab(T.myPosts);
+  // The page loads the member's posts as it first shows; let them arrive.
+  await act(async () => tab(T.myPosts));
   press(T.createPost);
   fireEvent.press(screen.getByRole('radio', { name: kind }));
 }

@@ -10,6 +10,11 @@ const marked = () =>
     .filter((o) => screen.getByRole('button', { name: o.username }).props.accessibilityState?.selected)
     .map((o) => o.id);
 
+// The list batches its rendering on timers; fake ones never fire after a test's last step.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 it.each([
   ['multiple', true, ['d', 'b'], ['d', 'b'], ['d'], ['d', 'c']],
   ['single', false, ['d', 'b'], ['b'], [], ['c']],

@@ -22,6 +22,8 @@ jest.mock('../../../navigation/navigateTo', () => ({ useAppNavigation: () => moc
 const api = { getServerTime: jest.fn(), apiError: jest.fn() };
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
   api.getServerTime.mockResolvedValue(reply({ status: true, timestamp: 1773479107000 }));

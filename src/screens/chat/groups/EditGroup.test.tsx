@@ -28,6 +28,8 @@ const groupInfo = {
 };
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   const users = {
     a: member('a', 'Thandi'),

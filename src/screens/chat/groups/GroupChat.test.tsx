@@ -49,6 +49,8 @@ const text = (sender: string, message: string, msgSentTime: number, datetime: st
 const db = () => mockFirebase.FIREBASE_REALTIME_DATABASE;
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(backendSendTime).mockResolvedValue(1773479107000);
   jest.mocked(askYesNo).mockResolvedValue(true);
