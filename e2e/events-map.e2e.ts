@@ -9,7 +9,7 @@ import {
   markerLabel,
   seatNumberChoiceLabel,
 } from '../src/screens/events/eventsMapTexts';
-import { DEMO_ACCOUNTS } from './support/accounts';
+import { freshMember } from './support/accounts';
 import { expect, test } from './support/app';
 import { signInAs } from './support/member';
 
@@ -25,8 +25,9 @@ const SEEDED = [
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-async function openEventsTab(page: Page) {
-  const { email, password } = DEMO_ACCOUNTS.fan;
+// A member of its own, so the booking leaves the demo fan's tickets as the other roads expect them.
+async function openEventsTab(page: Page, baseURL: string) {
+  const { email, password } = await freshMember(baseURL);
   await signInAs(page, email, password);
   await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Upcoming events', exact: true }).click();
   const map = page.getByTestId('upcoming-events-screen');
@@ -35,8 +36,8 @@ async function openEventsTab(page: Page) {
   return map;
 }
 
-test('the map shows the upcoming events and narrows them down by tags', async ({ page }) => {
-  const map = await openEventsTab(page);
+test('the map shows the upcoming events and narrows them down by tags', async ({ page, baseURL }) => {
+  const map = await openEventsTab(page, baseURL!);
   for (const title of SEEDED) await expect(button(map, markerLabel(title))).toBeVisible();
 
   const tags = map.getByLabel(U.tagsPlaceholder, { exact: true });
@@ -53,8 +54,8 @@ test('the map shows the upcoming events and narrows them down by tags', async ({
   await expect(button(map, markerLabel(JAZZ))).toBeVisible();
 });
 
-test('a member goes from a marker to the event, its place and a paid booking', async ({ page }) => {
-  const map = await openEventsTab(page);
+test('a member goes from a marker to the event, its place and a paid booking', async ({ page, baseURL }) => {
+  const map = await openEventsTab(page, baseURL!);
   await button(map, markerLabel(JAZZ)).click();
   const callout = button(map, calloutLabel(JAZZ));
   await expect(callout).toContainText(`${CALLOUT_TEXTS.type} Public`);

@@ -70,7 +70,10 @@ test("a fan opens a sub-category's listing and a profile in it", async ({ page }
   const listing = page.getByTestId('stars-listing-by-category-screen');
   await expect(listing.getByRole('heading', { name: L.starsList })).toBeVisible();
   await expect(button(listing, 'Lerato Mahlangu')).toBeVisible();
-  expect(await rowNames(listing)).toEqual(['Lerato Mahlangu', DEMO_ACCOUNTS.star.name]);
+  // Members who become Stars on other roads may join the sub-category; the seeded two are in it.
+  expect(await rowNames(listing)).toEqual(
+    expect.arrayContaining(['Lerato Mahlangu', DEMO_ACCOUNTS.star.name]),
+  );
   await button(listing, 'Lerato Mahlangu').click();
   await expect(page.getByTestId('star-public-profile')).toBeVisible();
 });
