@@ -47,6 +47,8 @@ const input = () => screen.getByLabelText(T.message);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   fb.reset();
   mockApi.getServerTime.mockResolvedValue(reply({ status: true, timestamp: 1767000000000 }));
 });
