@@ -7,12 +7,12 @@ import { useAppNavigation } from '../../../navigation/navigateTo';
 import { pickImage } from '../../../platform/imagePicker';
 import { showToast } from '../../../platform/messages';
 import { ApiClient, isErrorMarker, isSuccess } from '../../../services/api/ApiClient';
-import type { ChatGroup, GroupChatMessage } from '../../../services/firebase/database';
+import type { ChatGroup } from '../../../services/firebase/database';
 import { loadFirebase } from '../../../services/firebase/load';
 import { useAppSelector, type MemberSignedInUser } from '../../../store';
 import { ChatGroupMultiSelect } from './ChatGroupMultiSelect';
 import { chatTimeText } from '../chatTime';
-import { groupCandidates, logFailure, type MemberRecord } from './groupRecords';
+import { groupCandidates, groupTextMessage, logFailure, type MemberRecord } from './groupRecords';
 import { chatPictureName } from '../widgets/chatPicture';
 import { DefaultGroupChatImage } from '../widgets/GroupAvatar';
 import { CREATE_GROUP_TEXTS, GROUP_COMMON_TEXTS } from './groupTexts';
@@ -103,15 +103,7 @@ export default function CreateChatGroup() {
     for (const uid of members) {
       db.addMembersGroups(uid, groupId).catch(logFailure('Adding the group to a member'));
     }
-    const first: GroupChatMessage = {
-      datetime: timeText,
-      msgSentTime,
-      message: T.firstMessage,
-      msgseen: false,
-      receiver: groupId,
-      sender: ownUid,
-      type: 'TEXT',
-    };
+    const first = groupTextMessage(groupId, ownUid, timeText, msgSentTime, T.firstMessage);
     db.sendMessageToGroupChat(groupId, first).catch(logFailure("Writing the group's first message"));
     setLoader(false);
     goBack();

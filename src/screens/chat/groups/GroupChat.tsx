@@ -18,6 +18,7 @@ import { useKeyboardLift } from '../widgets/useKeyboardLift';
 import { GroupChatHeader } from './GroupChatHeader';
 import {
   groupMembers as membersOf,
+  groupTextMessage,
   logFailure,
   sortedGroupMessages,
   type ShownGroupMessage,
@@ -109,15 +110,7 @@ export default function GroupChat() {
     if (timestamp === null) return;
     const { FIREBASE_REALTIME_DATABASE: db } = await loadFirebase();
     const timeText = chatTimeText(db.getServerTime());
-    const record: GroupChatMessage = {
-      datetime: timeText,
-      msgSentTime: Number(timestamp),
-      message: text,
-      msgseen: false,
-      receiver: groupId,
-      sender: ownUid,
-      type: 'TEXT',
-    };
+    const record = groupTextMessage(groupId, ownUid, timeText, Number(timestamp), text);
     db.sendMessageToGroupChat(groupId, record).catch(logFailure('Sending a group message'));
     db.updateLastMsgAndTime(groupId, { lastMsg: text, lastMsgTime: timeText }).catch(
       logFailure("Updating the group's last message"),

@@ -1,9 +1,8 @@
-import type { GroupChatMessage } from '../../../services/firebase/database';
 import { loadFirebase } from '../../../services/firebase/load';
 import { sameId } from '../chatRules';
 import { chatTimeText } from '../chatTime';
 import { backendSendTime } from '../widgets/chatSending';
-import { logFailure, sortedGroupMessages, type StoredGroupMessage } from './groupRecords';
+import { groupTextMessage, logFailure, sortedGroupMessages, type StoredGroupMessage } from './groupRecords';
 import { GROUP_CHAT_TEXTS as T } from './groupTexts';
 
 type Services = Awaited<ReturnType<typeof loadFirebase>>;
@@ -38,15 +37,7 @@ export async function clearOwnGroupChats(groupId: string, ownUid: string): Promi
   const timestamp = await backendSendTime();
   if (timestamp === null) return;
   const timeText = chatTimeText(db.getServerTime());
-  const record: GroupChatMessage = {
-    datetime: timeText,
-    msgSentTime: Number(timestamp),
-    message: notice,
-    msgseen: false,
-    receiver: groupId,
-    sender: ownUid,
-    type: 'TEXT',
-  };
+  const record = groupTextMessage(groupId, ownUid, timeText, Number(timestamp), notice);
   db.sendMessageToGroupChat(groupId, record).catch(logFailure('Posting the clear notice'));
   await db.updateGroupLastMsgAndTime(groupId, notice, timeText);
   await db.updateMembersGroupsExistingNodeWithSameData(ownUid, groupId);

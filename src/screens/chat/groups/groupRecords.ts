@@ -10,6 +10,17 @@ dayjs.extend(advancedFormat);
 /** A member record as the pickers show it; a record read from the database may lack any field. */
 export type MemberRecord = Pick<UserNode, 'id'> & Partial<Omit<UserNode, 'id'>>;
 
+/** A text message to a group, its fields in the order every stored message keeps. */
+export function groupTextMessage(
+  groupId: string,
+  sender: string,
+  datetime: string,
+  msgSentTime: number,
+  message: string,
+): GroupChatMessage {
+  return { datetime, msgSentTime, message, msgseen: false, receiver: groupId, sender, type: 'TEXT' };
+}
+
 /** A group message with the key it is stored under. */
 export type StoredGroupMessage = GroupChatMessage & { key: string };
 
