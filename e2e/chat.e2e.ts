@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ALERT_BUTTONS } from '../src/components/texts';
 import { LOGIN_TEXTS } from '../src/screens/account/loginTexts';
 import { REGISTER_TEXTS as REG, TERMS_DIALOG_TEXTS } from '../src/screens/account/accountTexts';
@@ -12,6 +12,7 @@ import {
 } from '../src/screens/chat/chatTexts';
 import { expect, test } from './support/app';
 import { openFromDrawer, signInAs } from './support/member';
+import { secondPage } from './support/secondPage';
 
 const PICTURE = path.join(__dirname, '../src/res/images/avatar.png');
 
@@ -35,18 +36,6 @@ async function registerMember(page: Page, name: string) {
   await register.getByRole('button', { name: REG.register, exact: true }).click();
   await page.getByRole('button', { name: ALERT_BUTTONS.ok }).click();
   await signInAs(page, email, password);
-}
-
-/** A second member's browser, with its console errors failing the test like the first one's. */
-async function secondPage(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return { page, errors, close: () => context.close() };
 }
 
 async function openChatHome(page: Page) {

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CHAT_TEXTS as HOME, SINGLE_CHAT_TEXTS as CHAT } from '../src/screens/chat/chatTexts';
 import {
   CREATE_GROUP_TEXTS as CREATE,
@@ -11,20 +11,9 @@ import {
 import { expect, test } from './support/app';
 import { chatMember, readNode } from './support/groupMembers';
 import { openFromDrawer, signInAs } from './support/member';
+import { secondPage } from './support/secondPage';
 
 const PICTURE = path.join(__dirname, '../src/res/images/avatar.png');
-
-/** A second member's browser; its console errors fail the test like the first one's. */
-async function secondPage(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return { page, errors, close: () => context.close() };
-}
 
 async function signInPastHome(page: Page, member: { email: string; password: string }) {
   await signInAs(page, member.email, member.password);
