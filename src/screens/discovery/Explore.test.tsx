@@ -3,6 +3,7 @@ import { EXPLORE_ITEM_TEXTS as ROW } from '../../components/exploreItemTexts';
 import { VimeoPageURL } from '../../components/media';
 import { DISCOVERY_WIDGET_TEXTS } from '../../components/discovery/texts';
 import { ApiClient } from '../../services/api/ApiClient';
+import { mockRoute } from '../testing/routeMock';
 import { FAILED, renderWithStore, reply } from '../testing/screenTesting';
 import ExploreMusic from './ExploreMusic';
 import ExploreVideos from './ExploreVideos';
@@ -15,11 +16,9 @@ jest.mock('../../services/api/ApiClient', () => ({
 }));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
-const mockRoute = { params: {} as Record<string, unknown> };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/routeMock').navigationWithMockRoute(),
+);
 
 const api = {
   getCategories: jest.fn(),

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '../../services/api/ApiClient';
+import { mockRoute } from '../testing/routeMock';
 import { FAILED, renderWithStore, reply } from '../testing/screenTesting';
 import {
   EventOrganisersListing,
@@ -18,11 +19,9 @@ jest.mock('../../services/api/ApiClient', () => ({
   ...jest.requireActual('../../services/api/ApiClient'),
   ApiClient: jest.fn(),
 }));
-const mockRoute: { params?: Record<string, unknown> } = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/routeMock').navigationWithMockRoute(),
+);
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 

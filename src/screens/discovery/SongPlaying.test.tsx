@@ -3,19 +3,17 @@ import { BackHandler } from 'react-native';
 import { createAudioTrack } from '../../platform/audio';
 import { showAlert } from '../../platform/messages';
 import { fakeAudio } from '../testing/fakeAudio';
+import { mockRoute } from '../testing/routeMock';
 import { AUDIO_ALERTS, SONG_PLAYER_TEXTS as T } from './musicTexts';
 import SongPlaying from './SongPlaying';
 import { audioTimeText } from './songTiming';
 
 jest.mock('../../platform/audio', () => ({ createAudioTrack: jest.fn() }));
 jest.mock('../../platform/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
-const mockRoute = {
-  params: { songName: 'Ekhaya', songUrl: 'http://x/ekhaya.mp3', songBanner: 'http://x/cover.png' },
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => mockRoute,
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/routeMock').navigationWithMockRoute(),
+);
+mockRoute.params = { songName: 'Ekhaya', songUrl: 'http://x/ekhaya.mp3', songBanner: 'http://x/cover.png' };
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 

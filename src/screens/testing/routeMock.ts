@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 /** What a screen tested outside a navigator reads as its route, and its latest focus effect. */
-export const mockRoute: { params: unknown; focus?: () => void } = { params: {} };
+export const mockRoute: { params?: Record<string, unknown>; focus?: () => void } = { params: {} };
 
 /**
  * The navigation library for `jest.mock`, with `useRoute` answering `mockRoute.params`. Outside a

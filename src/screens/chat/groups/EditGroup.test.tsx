@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickImage } from '../../../platform/imagePicker';
 import { showToast } from '../../../platform/messages';
+import { mockRoute } from '../../testing/routeMock';
 import { renderWithStore } from '../../testing/screenTesting';
 import EditGroup from './EditGroup';
 import { fakeFirebase, member, signedInAs, type FakeFirebase } from './groupTesting';
@@ -12,11 +13,9 @@ jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../../platform/messages', () => ({ showToast: jest.fn(), showAlert: jest.fn() }));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
-let mockParams: object;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/routeMock').navigationWithMockRoute(),
+);
 
 const OLD_PICTURE = 'https://storage.test/GroupUploads/old.png';
 const groupInfo = {
@@ -45,7 +44,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  mockParams = { groupInfo, firebaseUID: 'a' };
+  mockRoute.params = { groupInfo, firebaseUID: 'a' };
   renderWithStore(<EditGroup />, signedInAs('a'));
   await waitFor(() => expect(screen.getByText(`${C.selected}3`)).toBeTruthy());
 }
@@ -108,7 +107,7 @@ it('keeps the admin and one member, but refuses fewer, and an empty name', async
   );
 
   jest.clearAllMocks();
-  mockParams = { groupInfo: { ...groupInfo, members: ['a', 'b'] }, firebaseUID: 'a' };
+  mockRoute.params = { groupInfo: { ...groupInfo, members: ['a', 'b'] }, firebaseUID: 'a' };
   screen.unmount();
   renderWithStore(<EditGroup />, signedInAs('a'));
   await waitFor(() => expect(screen.getByText(`${C.selected}1`)).toBeTruthy());
@@ -158,7 +157,7 @@ it('keeps a member whose record cannot be read, and a member deselected early st
   mockFirebase.DATABASE_REFERENCE.read.mockImplementation(async (ref) =>
     ref.path === '/Users/c' ? (await gate, read(ref)) : read(ref),
   );
-  mockParams = { groupInfo, firebaseUID: 'a' };
+  mockRoute.params = { groupInfo, firebaseUID: 'a' };
   renderWithStore(<EditGroup />, signedInAs('a'));
   await waitFor(() => expect(screen.getByText(`${C.selected}2`)).toBeTruthy());
   // Ayanda's record has not come yet: two taps choose her and let her go again.

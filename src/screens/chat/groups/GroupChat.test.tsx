@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showToast } from '../../../platform/messages';
 import { askYesNo } from '../../../platform/yesNoAlert';
+import { mockRoute } from '../../testing/routeMock';
 import { renderWithStore } from '../../testing/screenTesting';
 import { SINGLE_CHAT_TEXTS as CHAT } from '../chatTexts';
 import { chatTimeText } from '../chatTime';
@@ -23,11 +24,9 @@ jest.mock('../../../platform/messages', () => ({ showToast: jest.fn(), showAlert
 jest.mock('../../../platform/yesNoAlert', () => ({ askYesNo: jest.fn() }));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
-let mockParams: object;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/routeMock').navigationWithMockRoute(),
+);
 
 const MESSAGES = 'GroupsMessages/g1';
 const groupInfo = {
@@ -62,7 +61,7 @@ beforeEach(() => {
 });
 
 async function open(viewer: string, messages: unknown = null) {
-  mockParams = { groupInfo };
+  mockRoute.params = { groupInfo };
   const view = renderWithStore(<GroupChat />, signedInAs(viewer));
   await waitFor(() => expect(mockFirebase.listening(MESSAGES)).toBe(true));
   await act(async () => void mockFirebase.emit(MESSAGES, messages));
@@ -284,7 +283,7 @@ it('releases its listener when it closes, and attaches none when it closes befor
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   db().getUserName.mockImplementationOnce(async () => (await gate, 'Thandi'));
-  mockParams = { groupInfo };
+  mockRoute.params = { groupInfo };
   const second = renderWithStore(<GroupChat />, signedInAs('a'));
   await act(async () => undefined);
   second.unmount();

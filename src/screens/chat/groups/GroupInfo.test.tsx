@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { mockRoute } from '../../testing/routeMock';
 import { renderWithStore } from '../../testing/screenTesting';
 import GroupInfo from './GroupInfo';
 import { fakeFirebase, member, signedInAs, type FakeFirebase } from './groupTesting';
@@ -8,11 +9,9 @@ let mockFirebase: FakeFirebase;
 jest.mock('../../../services/firebase/load', () => ({ loadFirebase: () => Promise.resolve(mockFirebase) }));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
-let mockParams: object;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../../testing/routeMock').navigationWithMockRoute(),
+);
 
 const groupInfo = {
   id: 'g1',
@@ -33,7 +32,7 @@ beforeEach(() => {
 });
 
 async function open(viewer: string, group: object = groupInfo) {
-  mockParams = { groupInfo: group, firebaseUID: viewer };
+  mockRoute.params = { groupInfo: group, firebaseUID: viewer };
   renderWithStore(<GroupInfo />, signedInAs(viewer));
   await act(async () => undefined);
 }
