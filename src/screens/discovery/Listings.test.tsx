@@ -31,6 +31,8 @@ const member = (userId: string | number) =>
   ({ userId, userName: 'Thandi', asTicketChecker: '0', firebaseUID: 'uid-12' }) as never;
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
   mockRoute.params = undefined;

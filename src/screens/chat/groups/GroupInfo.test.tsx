@@ -23,6 +23,8 @@ const groupInfo = {
 };
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockFirebase = fakeFirebase({
     '/Users/a': member('a', 'Thandi', { status: 'Online' }),
