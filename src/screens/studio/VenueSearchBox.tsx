@@ -1,16 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PlaceSearchField } from '../../components/events/PlaceSearchField';
 import { COLORS, SIZES } from '../../config/theme';
 import type { MapPoint } from '../../platform/map/types';
-import { placeLocation, placeSuggestions, type PlaceSuggestion } from '../../platform/places';
 
-/** Typing pauses this long before the places search is asked. */
-const TYPING_PAUSE_MS = 300;
-
-/**
- * The venue field of event creation: place suggestions while typing; picking one fetches the
- * place's details and hands its position on. Typed text alone picks nothing.
- */
+/** The venue field of event creation: picking a suggestion hands the place's position on. */
 export function VenueSearchBox({
   placeholder,
   onPlace,
@@ -18,62 +11,14 @@ export function VenueSearchBox({
   placeholder: string;
   onPlace: (point: MapPoint) => void;
 }) {
-  const [input, setInput] = useState('');
-  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
-  // Only the answer to the latest text may show.
-  const asked = useRef('');
-
-  useEffect(() => {
-    asked.current = input;
-    if (!input.trim()) return;
-    const timer = setTimeout(() => {
-      placeSuggestions(input)
-        .then((found) => {
-          if (asked.current === input) setSuggestions(found);
-        })
-        .catch((e) => console.warn('The places search failed', e));
-    }, TYPING_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [input]);
-
-  const pick = (s: PlaceSuggestion) => {
-    setInput(s.description);
-    asked.current = s.description;
-    setSuggestions([]);
-    placeLocation(s.place_id)
-      .then(onPlace)
-      .catch((e) => console.warn('The place has no details', e));
-  };
-
   return (
-    <View style={styles.root}>
-      <TextInput
-        accessibilityLabel={placeholder}
-        placeholder={placeholder}
-        placeholderTextColor={COLORS.textMuted}
-        value={input}
-        onChangeText={(text) => {
-          setInput(text);
-          if (!text.trim()) setSuggestions([]);
-        }}
-        style={styles.input}
-      />
-      {suggestions.length ? (
-        <View style={styles.list}>
-          {suggestions.map((s) => (
-            <Pressable
-              key={s.place_id}
-              accessibilityRole="button"
-              accessibilityLabel={s.description}
-              onPress={() => pick(s)}
-              style={styles.row}
-            >
-              <Text style={styles.rowText}>{s.description}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
+    <PlaceSearchField
+      placeholder={placeholder}
+      placeholderTextColor={COLORS.textMuted}
+      onPlace={onPlace}
+      style={styles.root}
+      inputStyle={styles.input}
+    />
   );
 }
 
@@ -87,11 +32,4 @@ const styles = StyleSheet.create({
     color: COLORS.white,
     fontSize: SIZES.font.body,
   },
-  list: { marginTop: 2, borderRadius: SIZES.radius, backgroundColor: COLORS.white, overflow: 'hidden' },
-  row: {
-    padding: SIZES.gap,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.greyLight,
-  },
-  rowText: { color: COLORS.black, fontSize: SIZES.font.body },
 });
