@@ -1,7 +1,7 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '../config/theme';
+import { Platform } from 'react-native';
+import { PickerSheet } from './pickerSheet';
 
 export interface DatePickerProps {
   /** The day the picker opens on. */
@@ -40,37 +40,19 @@ export function DatePicker({
       />
     );
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <DateTimePicker
-            value={chosen}
-            mode="date"
-            display="inline"
-            minimumDate={minimumDate}
-            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setChosen(date)}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel={cancelText} onPress={onCancel}>
-              <Text style={styles.button}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={confirmText}
-              onPress={() => onConfirm(chosen)}
-            >
-              <Text style={styles.button}>{confirmText}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet
+      confirmText={confirmText}
+      cancelText={cancelText}
+      onConfirm={() => onConfirm(chosen)}
+      onCancel={onCancel}
+    >
+      <DateTimePicker
+        value={chosen}
+        mode="date"
+        display="inline"
+        minimumDate={minimumDate}
+        onChange={(_event: DateTimePickerEvent, date?: Date) => date && setChosen(date)}
+      />
+    </PickerSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: COLORS.overlay },
-  sheet: { borderRadius: 12, padding: 12, backgroundColor: COLORS.white },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, paddingTop: 8 },
-  button: { color: COLORS.primaryDeep, fontSize: 16, fontWeight: 'bold' },
-});

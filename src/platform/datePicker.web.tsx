@@ -1,6 +1,5 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '../config/theme';
+import { PickerSheet } from './pickerSheet';
 
 export interface DatePickerProps {
   value: Date;
@@ -35,40 +34,22 @@ export function DatePicker({
     onConfirm(new Date(y, m - 1, d));
   };
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          {createElement('input', {
-            type: 'date',
-            'aria-label': 'Date',
-            value: text,
-            min,
-            onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: { fontSize: 18, padding: 8 },
-          })}
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel={cancelText} onPress={onCancel}>
-              <Text style={styles.button}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={confirmText}
-              accessibilityState={{ disabled: !valid }}
-              onPress={confirm}
-            >
-              <Text style={[styles.button, !valid && styles.disabled]}>{confirmText}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet
+      roomy
+      confirmText={confirmText}
+      cancelText={cancelText}
+      onConfirm={confirm}
+      onCancel={onCancel}
+      confirmDisabled={!valid}
+    >
+      {createElement('input', {
+        type: 'date',
+        'aria-label': 'Date',
+        value: text,
+        min,
+        onChange: (e: { target: { value: string } }) => setText(e.target.value),
+        style: { fontSize: 18, padding: 8 },
+      })}
+    </PickerSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: COLORS.overlay },
-  sheet: { borderRadius: 12, padding: 16, backgroundColor: COLORS.white, gap: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  button: { color: COLORS.primaryDeep, fontSize: 16, fontWeight: 'bold' },
-  disabled: { opacity: 0.4 },
-});

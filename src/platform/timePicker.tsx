@@ -1,7 +1,7 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '../config/theme';
+import { Platform } from 'react-native';
+import { PickerSheet } from './pickerSheet';
 
 export interface TimePickerProps {
   /** The time the picker opens on. */
@@ -40,39 +40,20 @@ export function TimePicker({
       />
     );
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          {headerText ? <Text style={styles.header}>{headerText}</Text> : null}
-          <DateTimePicker
-            value={chosen}
-            mode="time"
-            display="spinner"
-            locale={locale}
-            onChange={(_event: DateTimePickerEvent, time?: Date) => time && setChosen(time)}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel={cancelText} onPress={onCancel}>
-              <Text style={styles.button}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={confirmText}
-              onPress={() => onConfirm(chosen)}
-            >
-              <Text style={styles.button}>{confirmText}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet
+      headerText={headerText}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      onConfirm={() => onConfirm(chosen)}
+      onCancel={onCancel}
+    >
+      <DateTimePicker
+        value={chosen}
+        mode="time"
+        display="spinner"
+        locale={locale}
+        onChange={(_event: DateTimePickerEvent, time?: Date) => time && setChosen(time)}
+      />
+    </PickerSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: COLORS.overlay },
-  sheet: { borderRadius: 12, padding: 12, backgroundColor: COLORS.white },
-  header: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: COLORS.black },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, paddingTop: 8 },
-  button: { color: COLORS.primaryDeep, fontSize: 16, fontWeight: 'bold' },
-});

@@ -1,6 +1,5 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '../config/theme';
+import { PickerSheet } from './pickerSheet';
 
 export interface TimePickerProps {
   value: Date;
@@ -34,41 +33,22 @@ export function TimePicker({
     onConfirm(time);
   };
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          {headerText ? <Text style={styles.header}>{headerText}</Text> : null}
-          {createElement('input', {
-            type: 'time',
-            'aria-label': 'Time',
-            value: text,
-            onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: { fontSize: 18, padding: 8 },
-          })}
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel={cancelText} onPress={onCancel}>
-              <Text style={styles.button}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={confirmText}
-              accessibilityState={{ disabled: !valid }}
-              onPress={confirm}
-            >
-              <Text style={[styles.button, !valid && styles.disabled]}>{confirmText}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickerSheet
+      roomy
+      headerText={headerText}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      onConfirm={confirm}
+      onCancel={onCancel}
+      confirmDisabled={!valid}
+    >
+      {createElement('input', {
+        type: 'time',
+        'aria-label': 'Time',
+        value: text,
+        onChange: (e: { target: { value: string } }) => setText(e.target.value),
+        style: { fontSize: 18, padding: 8 },
+      })}
+    </PickerSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: COLORS.overlay },
-  sheet: { borderRadius: 12, padding: 16, backgroundColor: COLORS.white, gap: 12 },
-  header: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: COLORS.black },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  button: { color: COLORS.primaryDeep, fontSize: 16, fontWeight: 'bold' },
-  disabled: { opacity: 0.4 },
-});
