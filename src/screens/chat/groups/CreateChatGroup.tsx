@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Loader } from '../../../components/Overlays';
 import { COLORS } from '../../../config/theme';
@@ -16,7 +16,7 @@ import { groupCandidates, groupTextMessage, logFailure, type MemberRecord } from
 import { chatPictureName } from '../widgets/chatPicture';
 import { DefaultGroupChatImage } from '../widgets/GroupAvatar';
 import { CREATE_GROUP_TEXTS, GROUP_COMMON_TEXTS } from './groupTexts';
-import { GroupFormBar, GroupNameInput, groupFormStyles as styles } from './groupWidgets';
+import { GroupFormBar, GroupNameRow, groupFormStyles as styles } from './groupWidgets';
 
 const T = { ...GROUP_COMMON_TEXTS, ...CREATE_GROUP_TEXTS };
 
@@ -120,18 +120,12 @@ export default function CreateChatGroup() {
         onAction={onCreate}
       />
       <View style={styles.root}>
-        <View style={styles.nameRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={T.groupPicture}
-            onPress={onPickPicture}
-            style={styles.pictureButton}
-          >
-            <DefaultGroupChatImage />
-          </Pressable>
-          <GroupNameInput value={groupName} onChangeText={setGroupName} />
-        </View>
-        <View style={styles.divider} />
+        <GroupNameRow
+          picture={<DefaultGroupChatImage />}
+          onPickPicture={onPickPicture}
+          value={groupName}
+          onChangeText={setGroupName}
+        />
         <ChatGroupMultiSelect
           options={firebaseUsers}
           search

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Loader } from '../../../components/Overlays';
 import { COLORS } from '../../../config/theme';
@@ -23,7 +23,7 @@ import {
 import { chatPictureName } from '../widgets/chatPicture';
 import { GroupAvatar } from '../widgets/GroupAvatar';
 import { EDIT_GROUP_TEXTS, GROUP_COMMON_TEXTS } from './groupTexts';
-import { GroupFormBar, GroupNameInput, MemberPickerList, groupFormStyles as styles } from './groupWidgets';
+import { GroupFormBar, GroupNameRow, MemberPickerList, groupFormStyles as styles } from './groupWidgets';
 
 const T = { ...GROUP_COMMON_TEXTS, ...EDIT_GROUP_TEXTS };
 
@@ -178,18 +178,12 @@ export default function EditGroup() {
         onAction={onUpdate}
       />
       <View style={styles.root}>
-        <View style={styles.nameRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={T.groupPicture}
-            onPress={onPickPicture}
-            style={styles.pictureButton}
-          >
-            <GroupAvatar groupImg={shownPicture === '' ? 'default' : shownPicture} size={55} />
-          </Pressable>
-          <GroupNameInput value={groupName} onChangeText={setGroupName} />
-        </View>
-        <View style={styles.divider} />
+        <GroupNameRow
+          picture={<GroupAvatar groupImg={shownPicture === '' ? 'default' : shownPicture} size={55} />}
+          onPickPicture={onPickPicture}
+          value={groupName}
+          onChangeText={setGroupName}
+        />
         <MemberPickerList
           rows={matchingOptions(firebaseUsers, searchText)}
           isSelected={(record) => selected.some((chosen) => chosen.id === record.id)}

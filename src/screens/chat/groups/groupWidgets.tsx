@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { COLORS } from '../../../config/theme';
@@ -123,14 +124,38 @@ export function GroupFormBar(props: {
   );
 }
 
-/** The name field of the group forms. */
-export function GroupNameInput({
+/** The top of the group forms: the group's picture, which picks a new one, the name field and a rule. */
+export function GroupNameRow({
+  picture,
+  onPickPicture,
   value,
   onChangeText,
 }: {
+  picture: ReactNode;
+  onPickPicture: () => void;
   value: string;
   onChangeText: (t: string) => void;
 }) {
+  return (
+    <>
+      <View style={groupFormStyles.nameRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={T.groupPicture}
+          onPress={onPickPicture}
+          style={groupFormStyles.pictureButton}
+        >
+          {picture}
+        </Pressable>
+        <GroupNameInput value={value} onChangeText={onChangeText} />
+      </View>
+      <View style={groupFormStyles.divider} />
+    </>
+  );
+}
+
+/** The name field of the group forms. */
+function GroupNameInput({ value, onChangeText }: { value: string; onChangeText: (t: string) => void }) {
   return (
     <TextInput
       style={styles.nameInput}
@@ -147,7 +172,6 @@ export const groupFormStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   nameRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   pictureButton: { marginRight: 15 },
-  picture: { width: 55, height: 55, borderRadius: 27.5 },
   divider: { height: 1, backgroundColor: COLORS.greyLight },
 });
 
