@@ -20,6 +20,7 @@ import {
   timestamp,
 } from './core';
 import { amountInCents } from './profiles';
+import { isYoutubeLink } from './studio';
 import { type FileKind, dropUpload, keepUpload } from './uploads';
 
 export const ALBUM_LIMITS = {
@@ -70,10 +71,6 @@ export const ALBUM_MESSAGES = {
 } as const;
 
 const M = ALBUM_MESSAGES;
-
-// Watch, embed and v/ pages and the short-link host, then an 11-character video id.
-const YOUTUBE_LINK =
-  /^(?:https?:\/\/)?(?:www\.)?(?:youtu\.be\/|youtube\.com\/(?:embed\/|v\/|watch\?v=|watch\?.*&v=))[\w-]{11}\S*$/;
 
 const PICTURE: FileKind[] = ['image'];
 
@@ -314,7 +311,7 @@ export const albumHandlers: Record<string, OperationHandler> = {
     if (fault) return fail(fault);
     // The profile plays the video by its YouTube id, so a link of anything else is refused here.
     const link = fields.video_link;
-    if (link.length > ALBUM_LIMITS.link || !YOUTUBE_LINK.test(link)) return fail(M.badVideoLink);
+    if (!isYoutubeLink(link)) return fail(M.badVideoLink);
     try {
       ctx.db.transaction(() => {
         useSpace(ctx, star, 'videos', M.noVideoSpace);
