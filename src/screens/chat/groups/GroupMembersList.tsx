@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { GROUP_INFO_TEXTS as T } from './groupTexts';
 import { ChatAvatar } from '../widgets/ChatAvatar';
+import { rowStyles } from '../widgets/ChatListItem';
 
 export interface GroupMembersListProps {
   userName: string;
@@ -23,12 +24,12 @@ export function GroupMembersList({
   return (
     <Pressable
       testID="group-member-row"
-      style={styles.row}
+      style={rowStyles.row}
       accessibilityRole="button"
       accessibilityLabel={isAdmin ? `${userName}, ${T.groupAdmin}` : userName}
       onPress={onPress}
     >
-      <View style={styles.picture}>
+      <View style={rowStyles.pictureColumn}>
         <ChatAvatar imageURL={profileImage} size={55} online={online} />
       </View>
       <Text style={styles.name} numberOfLines={1}>
@@ -46,15 +47,6 @@ export function GroupMembersList({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.greyLight,
-    backgroundColor: COLORS.white,
-  },
-  picture: { width: '20%', alignItems: 'center' },
   name: { width: '50%', fontSize: 16, color: COLORS.black },
   tagColumn: { flex: 1, alignItems: 'center' },
   tag: {
