@@ -29,6 +29,8 @@ const api = {
 const member = { userId: '7', userName: 'Naledi', asTicketChecker: '0', firebaseUID: 'uid-7' } as never;
 
 beforeEach(() => {
+  // The lists batch their rendering on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
 });

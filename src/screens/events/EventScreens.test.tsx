@@ -102,6 +102,8 @@ const region = (latitude: number, longitude: number, delta: number) => ({
 });
 
 beforeEach(() => {
+  // Lists settle on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockMap.props = undefined;
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);

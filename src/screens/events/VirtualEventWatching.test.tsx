@@ -61,6 +61,8 @@ const ticket = (title: string, isjoined: unknown, link: unknown) => ({
 });
 
 beforeEach(() => {
+  // Lists and floating labels settle on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
 });

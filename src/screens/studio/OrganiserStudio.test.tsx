@@ -133,6 +133,8 @@ const dialog = (testID: string) => within(screen.getByTestId(testID));
 const sentForm = (mock: jest.Mock) => formEntries(mock.mock.calls.at(-1)![0]);
 
 beforeEach(() => {
+  // Lists and floating labels settle on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
   api.getCategories.mockResolvedValue(

@@ -60,6 +60,8 @@ let audio: ReturnType<typeof fakeAudio>;
 const reloadProfile = jest.fn();
 
 beforeEach(() => {
+  // Lists and floating labels settle on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
   audio = fakeAudio(120.4);
