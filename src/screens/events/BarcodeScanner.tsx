@@ -50,8 +50,10 @@ export default function BarcodeScanner() {
       const api = new ApiClient();
       const result = await api.scannedTicketDetails(userId ?? '', value);
       busy.current = false;
+      // An answer that comes after the scanner closed opens nothing.
+      if (!mounted.current) return;
       if (isErrorMarker(result)) {
-        if (mounted.current) setLoader(false);
+        setLoader(false);
         return api.apiError();
       }
       if (isSuccess(result.data.status)) {
@@ -62,7 +64,7 @@ export default function BarcodeScanner() {
       } else {
         showToast(String(result.data.message ?? ''));
       }
-      if (mounted.current) setLoader(false);
+      setLoader(false);
     },
     [userId, navigateTo],
   );

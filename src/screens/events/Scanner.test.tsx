@@ -97,6 +97,17 @@ describe('the scanner', () => {
     await wait(LOOKUP_DELAY_MS);
     expect(api.scannedTicketDetails).toHaveBeenCalledTimes(2);
   });
+
+  test('an answer that comes after the scanner closed opens no ticket', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.scannedTicketDetails.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = renderWithStore(<BarcodeScanner />, checker);
+    read('CRV1');
+    await wait(LOOKUP_DELAY_MS);
+    view.unmount();
+    await act(async () => answer(reply({ status: true, detail: ticket('Jazz', '0 of 1', []) })));
+    expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+  });
 });
 
 describe('the scanned ticket', () => {
