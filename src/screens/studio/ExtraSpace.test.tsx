@@ -3,6 +3,7 @@ import { showAlertWithButton } from '../../platform/alertWithButton';
 import { pickImage } from '../../platform/imagePicker';
 import { showAlert } from '../../platform/messages';
 import { ApiClient } from '../../services/api/ApiClient';
+import { appendFile } from '../../services/api/filePart';
 import type { MemberSignedInUser } from '../../store';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import ExtraSpace from './ExtraSpace';
@@ -113,4 +114,20 @@ it('needs a thumbnail for an album; a PNG is previewed as JPEG data and sent as 
     ['album_artist', 'Thandi'],
   ]);
   expect(entries[3]).toEqual(['album_thumbnail', expect.stringMatching(/^\d+\.png image\/png$/)]);
+});
+
+it('an album thumbnail that can no longer be read alerts and sends nothing', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.mocked(appendFile).mockRejectedValueOnce(new Error('gone'));
+  await open();
+  press(T.albumsBar(1));
+  fireEvent.changeText(screen.getByLabelText(T.albumTitle), 'Night Drives');
+  fireEvent.changeText(screen.getByLabelText(T.artistName), 'Thandi');
+  jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///p.png', type: 'image/png', base64: 'AAAA' });
+  press(T.albumThumbnail);
+  await waitFor(() => expect(screen.getByLabelText(T.thumbnailPreview)).toBeTruthy());
+  press(T.update);
+  await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
+  expect(api.addAlbumViaExtraSpace).not.toHaveBeenCalled();
+  jest.mocked(console.warn).mockRestore();
 });

@@ -18,11 +18,12 @@ import { pickImage } from '../../platform/imagePicker';
 import { showAlert } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
-import { appendFile, type PickedFile } from '../../services/api/filePart';
+import type { PickedFile } from '../../services/api/filePart';
 import { useAppSelector } from '../../store';
 import { wholeNumber } from '../discovery/records';
 import { pictureFilePart } from './albumRules';
 import { EXTRA_SPACE_TEXTS as T } from './extraSpaceTexts';
+import { filledForm, picturePreview } from './studioFiles';
 
 const NO_ERRORS = { videoTitle: '', videoArtistName: '', videoLink: '', albumTitle: '', albumArtistName: '' };
 type Field = keyof typeof NO_ERRORS;
@@ -126,7 +127,7 @@ export default function ExtraSpace() {
     const picked = await pickImage();
     if (!picked) return;
     setThumbnail(pictureFilePart(picked));
-    setThumbnailImage(`data:image/jpeg;base64,${picked.base64}`);
+    setThumbnailImage(picturePreview(picked));
   };
 
   const updateAlbum = async () => {
@@ -142,7 +143,7 @@ export default function ExtraSpace() {
     form.append('userid', String(userId));
     form.append('album_title', albumTitle);
     form.append('album_artist', albumArtistName);
-    await appendFile(form, 'album_thumbnail', thumbnail);
+    if (!(await filledForm(form, [['album_thumbnail', thumbnail]]))) return new ApiClient().apiError();
     send((api) => api.addAlbumViaExtraSpace(form), T.albumAdded);
   };
 

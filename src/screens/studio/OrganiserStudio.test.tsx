@@ -248,6 +248,22 @@ describe('EventOrganiserPrivateProfile', () => {
     expect(MM.bannerNote).toBe('Please upload landscape image with ratio 2:1');
   });
 
+  it('a banner that can no longer be read alerts and sends nothing', async () => {
+    await openOrganiser();
+    press(T.bannerMenu);
+    fireEvent.press(screen.getByRole('menuitem', { name: W.edit }));
+    jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///b.jpg', type: 'image/jpeg', base64: '' });
+    fireEvent.press(dialog('banner-modal').getByRole('button', { name: T.addBanner }));
+    fireEvent.press(await dialog('banner-modal').findByRole('button', { name: T.bannerAdded }));
+    jest.mocked(appendFile).mockRejectedValueOnce(new Error('gone'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.press(dialog('banner-modal').getByRole('button', { name: W.update }));
+    await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
+    expect(api.updateBannerImage).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('video: an empty and a foreign link are refused at the field; a YouTube link is saved', async () => {
     await openOrganiser();
     press(T.videoMenu);

@@ -44,7 +44,7 @@ import {
   type OwnProfileValues,
   type OwnRole,
 } from './ownProfileRules';
-import { fillForm, pictureFile } from './studioFiles';
+import { fillForm, filledForm, pictureFile } from './studioFiles';
 
 type Dialog = BasicField | 'category' | 'categoryList' | 'banner' | 'video' | 'success' | 'pdf' | 'info';
 type Errors = Record<BasicField | 'youtubeLink', string>;
@@ -174,11 +174,13 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
 
   const updateBanner = async () => {
     if (!newBanner) return showToast(T.chooseImage);
-    const form = await formOf([
+    const form = new FormData();
+    const entries = [
       ['userid', String(userId)],
       ['parent_id', String(config.parentId)],
       ['banner_image', newBanner],
-    ]);
+    ] as const;
+    if (!(await filledForm(form, entries))) return new ApiClient().apiError();
     await save((api) => api.updateBannerImage(form), ['banner']);
   };
 
@@ -237,10 +239,14 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
 
   const updatePDF = async () => {
     if (!pdf) return showToast(T.choosePdf);
-    const form = await formOf([
-      ['userid', String(userId)],
-      ['supplier_pdf', pdf],
-    ]);
+    const form = new FormData();
+    if (
+      !(await filledForm(form, [
+        ['userid', String(userId)],
+        ['supplier_pdf', pdf],
+      ]))
+    )
+      return new ApiClient().apiError();
     await save((api) => api.updateSupplierPDF(form), ['pdf']);
   };
 

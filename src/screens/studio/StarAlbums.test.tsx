@@ -5,6 +5,7 @@ import { createAudioTrack } from '../../platform/audio';
 import { pickAudioFile } from '../../platform/audioFilePicker';
 import { showToast } from '../../platform/messages';
 import { ApiClient } from '../../services/api/ApiClient';
+import { appendFile } from '../../services/api/filePart';
 import type { AlbumRecord } from '../discovery/records';
 import { fakeAudio } from '../testing/fakeAudio';
 import { FAILED, formEntries, reply } from '../testing/screenTesting';
@@ -181,6 +182,33 @@ describe('adding a song', () => {
     press(T.addSong);
     expect(screen.getByDisplayValue('Morning')).toBeTruthy();
     expect(screen.getByRole('button', { name: T.songAdded })).toBeTruthy();
+  });
+});
+
+describe('a picked file that can no longer be read', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.mocked(console.warn).mockRestore());
+
+  it('while the song uploads for its preview: the wait ends and nothing is sent', async () => {
+    jest.mocked(appendFile).mockRejectedValueOnce(new Error('gone'));
+    await openAddSong();
+    press(T.fullSong);
+    await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(T.plzWait)).toBeNull();
+    expect(api.addSongToGetURL).not.toHaveBeenCalled();
+  });
+
+  it('while the song is added: the loader drops and the dialog stays as filled', async () => {
+    await openAddSong();
+    await pickSong();
+    jest.mocked(appendFile).mockRejectedValueOnce(new Error('gone'));
+    press(T.update);
+    await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
+    expect(api.addSongsToAlbum).not.toHaveBeenCalled();
+    expect(screen.getByTestId('add-song-modal')).toBeTruthy();
+    expect(screen.getByDisplayValue('Morning')).toBeTruthy();
   });
 });
 

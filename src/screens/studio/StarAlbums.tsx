@@ -13,13 +13,14 @@ import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
-import { appendFile, type PickedFile } from '../../services/api/filePart';
+import type { PickedFile } from '../../services/api/filePart';
 import { looselyEquals } from '../../store/flags';
 import type { AlbumRecord } from '../discovery/records';
 import { AddSongModal } from './AddSongModal';
 import { AlbumModal } from './AlbumModal';
 import { firstSampleEnd, pictureFilePart, songDurationMs, songFileFault, songFormFault } from './albumRules';
 import { ALBUM_TEXTS as T } from './albumTexts';
+import { filledForm } from './studioFiles';
 import { PrivateSong } from './PrivateSong';
 
 type Id = string | number;
@@ -130,9 +131,8 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
     form.append('album_id', String(albumId));
     form.append('album_title', albumTitle);
     form.append('artist_name', albumArtist);
-    if (albumThumbnail === '') form.append('audio_thumbnail', '');
-    else await appendFile(form, 'audio_thumbnail', albumThumbnail);
     const api = new ApiClient();
+    if (!(await filledForm(form, [['audio_thumbnail', albumThumbnail]]))) return api.apiError();
     const result = await api.updateAlbum(form);
     if (isErrorMarker(result)) return api.apiError();
     if (!isSuccess(result.data.status)) return;
@@ -190,8 +190,11 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
     setPlzWait(true);
     const part: PickedFile = { uri: picked.uri, type: picked.type, name: picked.name };
     const form = new FormData();
-    await appendFile(form, 'tmpSong', part);
     const api = new ApiClient();
+    if (!(await filledForm(form, [['tmpSong', part]]))) {
+      setPlzWait(false);
+      return api.apiError();
+    }
     const result = await api.addSongToGetURL(form);
     if (isErrorMarker(result)) {
       setPlzWait(false);
@@ -225,10 +228,17 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
     form.append('album_id', String(song.albumId));
     form.append('song_name', song.songName);
     form.append('song_price', song.songPrice);
-    await appendFile(form, 'full_song', song.fullSong as PickedFile);
-    form.append('sampleSongStartTime', String(song.songStartTime));
-    form.append('sampleSongEndTime', String(song.songEndTime));
     const api = new ApiClient();
+    const filled = await filledForm(form, [
+      ['full_song', song.fullSong as PickedFile],
+      ['sampleSongStartTime', String(song.songStartTime)],
+      ['sampleSongEndTime', String(song.songEndTime)],
+    ]);
+    if (!filled) {
+      // Nothing was sent: the dialog stays open with what was typed.
+      setAddSongInProgress(false);
+      return api.apiError();
+    }
     const result = await api.addSongsToAlbum(form);
     setAddSongInProgress(false);
     setAddSongModalVisible(false);

@@ -43,3 +43,20 @@ export async function fillForm(form: FormData, entries: readonly (readonly [stri
     else await appendFile(form, key, value);
   }
 }
+
+/**
+ * Fills a form as `fillForm` does; false when a picked file can no longer be read (the failure
+ * goes to the console), so the caller can drop its loader and send nothing.
+ */
+export async function filledForm(
+  form: FormData,
+  entries: readonly (readonly [string, string | PickedFile])[],
+): Promise<boolean> {
+  try {
+    await fillForm(form, entries);
+    return true;
+  } catch (e) {
+    console.warn('A picked file could not be read', e);
+    return false;
+  }
+}
