@@ -37,7 +37,7 @@ import {
   type NewEventForm,
 } from './addEventRules';
 import { ADD_EVENT_TEXTS as T } from './ownProfileTexts';
-import { fillForm, pictureFile } from './studioFiles';
+import { filledForm, pictureFile } from './studioFiles';
 import { VenueSearchBox } from './VenueSearchBox';
 
 /** The organiser's form for a new event; tickets for it are made on the portal. */
@@ -69,12 +69,9 @@ export default function AddEvent() {
     setLoader(true);
     const api = new ApiClient();
     const body = new FormData();
-    try {
-      await fillForm(body, newEventEntries(userId, form));
-    } catch (e) {
+    if (!(await filledForm(body, newEventEntries(userId, form)))) {
       // The picked banner could no longer be read: nothing was sent, the form stays as filled.
       setLoader(false);
-      console.warn('The event banner could not be read', e);
       return api.apiError();
     }
     const result = await api.addEvent(body);

@@ -50,7 +50,7 @@ import {
   type BecomeRole,
 } from './becomeRules';
 import { BECOME_TEXTS as T, MAX_BANNER_VIDEO_SECONDS } from './becomeTexts';
-import { fillForm, pictureFile, picturePreview, trimmedVideoFile, trimmedVideoLength } from './studioFiles';
+import { filledForm, pictureFile, picturePreview, trimmedVideoFile, trimmedVideoLength } from './studioFiles';
 
 const SETUP = {
   star: {
@@ -195,10 +195,7 @@ export function BecomeRoleForm({ role }: { role: BecomeRole }) {
     setLoader(true);
     const api = new ApiClient();
     const body = new FormData();
-    try {
-      await fillForm(body, becomeEntries(role, userId, form));
-    } catch (e) {
-      console.warn('A chosen file could not be read', e);
+    if (!(await filledForm(body, becomeEntries(role, userId, form)))) {
       setLoader(false);
       return api.apiError();
     }

@@ -143,17 +143,15 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
     if (!picked) return;
     setLoader(true);
     const api = new ApiClient();
-    let form: FormData;
-    try {
-      form = await formOf([
-        ['userid', String(userId)],
-        ['parent_id', String(config.userTypeId)],
-        ['profile_image', pictureFile(picked)],
-      ]);
-    } catch (e) {
+    const form = new FormData();
+    const filled = await filledForm(form, [
+      ['userid', String(userId)],
+      ['parent_id', String(config.userTypeId)],
+      ['profile_image', pictureFile(picked)],
+    ]);
+    if (!filled) {
       // The picked picture could no longer be read: nothing was sent.
       setLoader(false);
-      console.warn('The picked picture could not be read', e);
       return api.apiError();
     }
     const result = await api.updatePrivateProfileImage(form);

@@ -42,7 +42,7 @@ import { MAX_BANNER_VIDEO_SECONDS } from './becomeTexts';
 import { StarAlbums } from './StarAlbums';
 import { BannerCarousel, StarVideos, VideoModal, YoutubeVideoModal } from './StarMedia';
 import { STAR_PROFILE_TEXTS as T } from './starProfileTexts';
-import { fillForm, pictureFile, trimmedVideoFile, trimmedVideoLength } from './studioFiles';
+import { filledForm, pictureFile, trimmedVideoFile, trimmedVideoLength } from './studioFiles';
 
 const STAR = 1;
 
@@ -210,14 +210,12 @@ export default function StarPrivateProfile() {
     setLoader(true);
     const api = new ApiClient();
     const form = new FormData();
-    try {
-      await fillForm(form, [
-        ['userid', userId],
-        ['parent_id', String(STAR)],
-        ['profile_image', pictureFile(picked)],
-      ]);
-    } catch (e) {
-      console.warn('The picture could not be read', e);
+    const filled = await filledForm(form, [
+      ['userid', userId],
+      ['parent_id', String(STAR)],
+      ['profile_image', pictureFile(picked)],
+    ]);
+    if (!filled) {
       setLoader(false);
       return api.apiError();
     }
@@ -299,14 +297,12 @@ export default function StarPrivateProfile() {
     setVideoUpdateInProgress(true);
     const api = new ApiClient();
     const form = new FormData();
-    try {
-      await fillForm(form, [
-        ['userid', userId],
-        ['banner_id', bannerId],
-        ['banner_image', newBanner],
-      ]);
-    } catch (e) {
-      console.warn('The chosen video could not be read', e);
+    const filled = await filledForm(form, [
+      ['userid', userId],
+      ['banner_id', bannerId],
+      ['banner_image', newBanner],
+    ]);
+    if (!filled) {
       setVideoUpdateInProgress(false);
       return api.apiError();
     }

@@ -1,14 +1,12 @@
 import { Platform } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
-import { FileExtension } from '../../components/media';
 import type { PickedImage } from '../../platform/imagePicker';
 import { getVideoDuration } from '../../platform/videoTrim';
 import { appendFile, type PickedFile } from '../../services/api/filePart';
+import { pictureFilePart } from './albumRules';
 
 /** A picked picture as a file part, named by the time in milliseconds and its type's extension. */
-export function pictureFile(picked: PickedImage): PickedFile {
-  return { uri: picked.uri, type: picked.type, name: `${Date.now()}.${FileExtension(picked.type, '/')}` };
-}
+export const pictureFile = (picked: PickedImage): PickedFile => pictureFilePart(picked);
 
 /** The preview of a picked picture, whatever its own type. */
 export const picturePreview = (picked: PickedImage) => `data:image/jpeg;base64,${picked.base64}`;
