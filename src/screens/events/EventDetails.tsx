@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
 import { isPrivateEvent, isPublicEvent, typeWord } from './eventRules';
 import { EVENT_DETAILS_TEXTS as T } from './eventsMapTexts';
+import { eventHeadStyles } from './listStyles';
 
 /** One event as it was handed over: nothing is loaded. Public events also show their place. */
 export default function EventDetails() {
@@ -20,20 +21,20 @@ export default function EventDetails() {
     <View testID="event-details-screen" style={styles.root}>
       <Header title={T.header} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.line}>
+        <Text style={eventHeadStyles.title}>{title}</Text>
+        <Text style={eventHeadStyles.line}>
           {T.dateTime}
           {date} {time}
         </Text>
-        <Text style={styles.line}>
+        <Text style={eventHeadStyles.line}>
           {T.eventType}
           {typeWord(type)}
         </Text>
-        <Text style={styles.line}>
+        <Text style={eventHeadStyles.line}>
           {T.organiser}
           {eventOrganiserName}
         </Text>
-        {image ? <Image source={{ uri: image }} style={styles.banner} resizeMode="cover" /> : null}
+        {image ? <Image source={{ uri: image }} style={eventHeadStyles.banner} resizeMode="cover" /> : null}
         <Text style={styles.venue}>{venue}</Text>
         {isPublic ? (
           <Pressable
@@ -63,15 +64,6 @@ export default function EventDetails() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   content: { padding: SIZES.padding, gap: SIZES.gap },
-  title: {
-    color: COLORS.text,
-    fontSize: SIZES.font.title,
-    fontWeight: 'bold',
-    fontStyle: 'italic',
-    textAlign: 'center',
-  },
-  line: { color: COLORS.text, fontSize: SIZES.font.body, textAlign: 'center' },
-  banner: { width: '100%', height: 255, borderRadius: SIZES.radius },
   venue: { color: COLORS.text, fontSize: SIZES.font.medium, textAlign: 'center' },
   viewOnMap: {
     alignSelf: 'flex-end',

@@ -20,6 +20,7 @@ import {
   seatNumberChoiceLabel,
   seatTypeChoiceLabel,
 } from './eventsMapTexts';
+import { eventHeadStyles } from './listStyles';
 import {
   EMPTY_SEAT_PLAN,
   bookingLists,
@@ -98,15 +99,15 @@ export default function EventTickets() {
 
   const top = (
     <View style={styles.top}>
-      <Text style={styles.title}>{params.title}</Text>
-      <Text style={styles.line}>{params.venue}</Text>
-      <Text style={styles.line}>
+      <Text style={eventHeadStyles.title}>{params.title}</Text>
+      <Text style={eventHeadStyles.line}>{params.venue}</Text>
+      <Text style={eventHeadStyles.line}>
         {params.date}
         {T.at}
         {params.time}
       </Text>
       {params.image ? (
-        <Image source={{ uri: params.image }} style={styles.banner} resizeMode="cover" />
+        <Image source={{ uri: params.image }} style={eventHeadStyles.banner} resizeMode="cover" />
       ) : null}
       {plan.seatArragements ? (
         <>
@@ -197,15 +198,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   content: { padding: SIZES.padding, gap: SIZES.gap },
   top: { gap: SIZES.gap },
-  title: {
-    color: COLORS.text,
-    fontSize: SIZES.font.title,
-    fontWeight: 'bold',
-    fontStyle: 'italic',
-    textAlign: 'center',
-  },
-  line: { color: COLORS.text, fontSize: SIZES.font.body, textAlign: 'center' },
-  banner: { width: '100%', height: 255, borderRadius: SIZES.radius },
   bar: {
     padding: SIZES.gap,
     backgroundColor: COLORS.eventPink,
