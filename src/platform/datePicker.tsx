@@ -1,8 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
-import { Platform } from 'react-native';
-import { PickerSheet } from './pickerSheet';
-
+import { NativeDateTimePicker } from './nativeDateTimePicker';
 export interface DatePickerProps {
   /** The day the picker opens on. */
   value: Date;
@@ -26,33 +22,16 @@ export function DatePicker({
   confirmText = 'Confirm',
   cancelText = 'Cancel',
 }: DatePickerProps) {
-  const [chosen, setChosen] = useState(value);
-  if (Platform.OS === 'android')
-    return (
-      <DateTimePicker
-        value={value}
-        mode="date"
-        minimumDate={minimumDate}
-        onChange={(event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) onConfirm(date);
-          else onCancel();
-        }}
-      />
-    );
   return (
-    <PickerSheet
+    <NativeDateTimePicker
+      mode="date"
+      iosDisplay="inline"
+      value={value}
+      pickerProps={{ minimumDate }}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
       confirmText={confirmText}
       cancelText={cancelText}
-      onConfirm={() => onConfirm(chosen)}
-      onCancel={onCancel}
-    >
-      <DateTimePicker
-        value={chosen}
-        mode="date"
-        display="inline"
-        minimumDate={minimumDate}
-        onChange={(_event: DateTimePickerEvent, date?: Date) => date && setChosen(date)}
-      />
-    </PickerSheet>
+    />
   );
 }

@@ -1,8 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
-import { Platform } from 'react-native';
-import { PickerSheet } from './pickerSheet';
-
+import { NativeDateTimePicker } from './nativeDateTimePicker';
 export interface TimePickerProps {
   /** The time the picker opens on. */
   value: Date;
@@ -26,34 +22,17 @@ export function TimePicker({
   confirmText = 'Confirm',
   cancelText = 'Cancel',
 }: TimePickerProps) {
-  const [chosen, setChosen] = useState(value);
-  if (Platform.OS === 'android')
-    return (
-      <DateTimePicker
-        value={value}
-        mode="time"
-        is24Hour={locale === 'en_GB'}
-        onChange={(event: DateTimePickerEvent, time?: Date) => {
-          if (event.type === 'set' && time) onConfirm(time);
-          else onCancel();
-        }}
-      />
-    );
   return (
-    <PickerSheet
+    <NativeDateTimePicker
+      mode="time"
+      iosDisplay="spinner"
+      value={value}
       headerText={headerText}
+      pickerProps={{ is24Hour: locale === 'en_GB', locale }}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
       confirmText={confirmText}
       cancelText={cancelText}
-      onConfirm={() => onConfirm(chosen)}
-      onCancel={onCancel}
-    >
-      <DateTimePicker
-        value={chosen}
-        mode="time"
-        display="spinner"
-        locale={locale}
-        onChange={(_event: DateTimePickerEvent, time?: Date) => time && setChosen(time)}
-      />
-    </PickerSheet>
+    />
   );
 }
