@@ -15,10 +15,6 @@ import { secondPage } from './support/secondPage';
 
 const PICTURE = path.join(__dirname, '../src/res/images/avatar.png');
 
-async function signInPastHome(page: Page, member: { email: string; password: string }) {
-  await signInAs(page, member.email, member.password);
-}
-
 /** Answers the app's yes/no questions (the browser's confirmation dialog) with yes. */
 function sayYesToQuestions(page: Page) {
   page.on('dialog', (dialog) => void dialog.accept());
@@ -73,7 +69,7 @@ test('a group from creation to deletion: members chat, the admin edits it, a mem
   sayYesToQuestions(b.page);
   try {
     // The admin founds the group with a picture and two members.
-    await signInPastHome(page, admin);
+    await signInAs(page, admin.email, admin.password);
     const home = await openGroups(page);
     await home.getByRole('button', { name: HOME.newGroup }).click();
     const create = page.getByTestId('create-chat-group-screen');
@@ -93,7 +89,7 @@ test('a group from creation to deletion: members chat, the admin edits it, a mem
     await expect(row.getByTestId('group-picture').locator('img')).toHaveAttribute('src', /GroupUploads/);
 
     // The other member finds it in the group list; both exchange texts and a picture.
-    await signInPastHome(b.page, bongani);
+    await signInAs(b.page, bongani.email, bongani.password);
     const bChat = await openGroup(b.page, groupName);
     await expect(bChat.getByText(CREATE.firstMessage)).toBeVisible();
     await expect(bChat.getByTestId('group-members-line')).toHaveText(

@@ -3,7 +3,7 @@ import { JOURNEY_TEXTS as J, UPLOAD_CONTENT_TEXTS as U } from '../src/components
 import { HOME_TEXTS as T } from '../src/screens/discovery/homeTexts';
 import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, test } from './support/app';
-import { signInAs } from './support/member';
+import { closeJourney, signInAs } from './support/member';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -26,9 +26,8 @@ async function signInAndMeetJourney(page: Page, account: { email: string; passwo
 }
 
 async function signInPastJourney(page: Page, account: { email: string; password: string }) {
-  const dialog = await signInAndMeetJourney(page, account);
-  await dialog.getByRole('button', { name: J.close, exact: true }).click();
-  await expect(dialog).toBeHidden();
+  await signInAndMeetJourney(page, account);
+  await closeJourney(page);
 }
 
 test('after a login the journey dialog shows once, over banners, categories and the search', async ({

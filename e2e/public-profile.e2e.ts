@@ -22,10 +22,6 @@ const GO_BACK = 'Click here to go back';
 const button = (scope: Page | ReturnType<Page['getByTestId']>, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
-async function signInPastJourney(page: Page, account: { email: string; password: string }) {
-  await signInAs(page, account.email, account.password);
-}
-
 /** Finds a member by name in the drawer's talent search and opens the public profile. */
 async function openProfile(page: Page, drawerItem: string, role: 'stars' | 'suppliers', name: string) {
   await openFromDrawer(page, drawerItem);
@@ -51,7 +47,7 @@ test("a fan likes, follows, rates, reports, buys a song and donates on a Star's 
 }) => {
   await stubYoutube(page);
   const fan = await freshMember(baseURL!);
-  await signInPastJourney(page, fan);
+  await signInAs(page, fan.email, fan.password);
   await openProfile(page, 'View Stars', 'stars', DEMO_ACCOUNTS.star.name);
 
   const profile = page.getByTestId('star-public-profile');
@@ -117,7 +113,7 @@ test("a fan likes, follows, rates, reports, buys a song and donates on a Star's 
 
 test("a fan opens a supplier's products, and a Star's reviews lead to the reviewer", async ({ page }) => {
   await stubYoutube(page);
-  await signInPastJourney(page, DEMO_ACCOUNTS.fan);
+  await signInAs(page, DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
   await openProfile(page, 'View Suppliers', 'suppliers', DEMO_ACCOUNTS.supplier.name);
   const profile = page.getByTestId('supplier-public-profile');
   await expect(profile.getByText(DEMO_ACCOUNTS.supplier.name, { exact: true })).toBeVisible();
