@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import {
@@ -9,8 +10,10 @@ import {
   updatePassword,
 } from 'firebase/auth';
 import Database from 'better-sqlite3';
+import { type CryptoKey, SignJWT, generateKeyPair, importJWK } from 'jose';
 import { DATA_FILE } from '../db';
 import { sdkClient, startStack } from './testkit';
+import { KEY_FILE, verifyIdToken } from './tokens';
 
 let stack: Awaited<ReturnType<typeof startStack>>;
 let client: ReturnType<typeof sdkClient>;
@@ -133,4 +136,64 @@ test('bad requests get an error body, never a crash', async () => {
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
     assert.match(((await res.json()) as { error: { message: string } }).error.message, message);
   }
+});
+
+test('only ID tokens the stack signed are taken: unsigned, tampered, foreign and expired ones are refused', async () => {
+  const { user } = await signInWithEmailAndPassword(client.auth, 'thandi@example.co.za', 'secret-three');
+  const genuine = await user.getIdToken();
+  const [header, payload] = genuine.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const stored = JSON.parse(fs.readFileSync(path.join(stack.dataDir, KEY_FILE), 'utf8'));
+  const now = Math.floor(Date.now() / 1000);
+  const sign = async (key: CryptoKey, extra: Record<string, unknown>) =>
+    new SignJWT({ ...claims, ...extra }).setProtectedHeader({ alg: 'ES256', kid: stored.kid }).sign(key);
+  const forged: [what: string, token: string][] = [
+    ['unsigned', `${b64({ alg: 'none', typ: 'JWT' })}.${payload}.`],
+    [
+      'another payload under the signature',
+      `${header}.${b64({ ...claims, email: 'x@y.z' })}.${genuine.split('.')[2]}`,
+    ],
+    ['signed by another key', await sign((await generateKeyPair('ES256')).privateKey, {})],
+    [
+      'expired',
+      await sign((await importJWK(stored.private, 'ES256')) as CryptoKey, {
+        iat: now - 7200,
+        exp: now - 3600,
+      }),
+    ],
+    ['of another issuer', await sign((await importJWK(stored.private, 'ES256')) as CryptoKey, { iss: 'x' })],
+  ];
+  const base = `http://127.0.0.1:${stack.port}/identitytoolkit.googleapis.com/v1/accounts:`;
+  for (const [what, idToken] of forged) {
+    const res = await fetch(`${base}update?key=k`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ idToken, password: 'taken-over', returnSecureToken: true }),
+    });
+    assert.equal(res.status, 400, what);
+    assert.equal(
+      ((await res.json()) as { error: { message: string } }).error.message,
+      'INVALID_ID_TOKEN',
+      what,
+    );
+  }
+  // The genuine token still works, and the password was never changed by the forgeries.
+  const lookup = await fetch(`${base}lookup?key=k`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ idToken: genuine }),
+  });
+  assert.equal(lookup.status, 200);
+  await signOut(client.auth);
+  await signInWithEmailAndPassword(client.auth, 'thandi@example.co.za', 'secret-three');
+});
+
+test('the signing key is kept in the data folder: tokens stay valid after a restart', async () => {
+  const token = await client.auth.currentUser!.getIdToken();
+  await client.close();
+  await stack.server.close();
+  stack = await startStack(stack.dataDir);
+  client = sdkClient(stack.port);
+  assert.equal((await verifyIdToken(stack.dataDir, token)).claims.email, 'thandi@example.co.za');
 });

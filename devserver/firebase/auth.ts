@@ -1,17 +1,15 @@
 /**
  * Authentication stand-in: the Identity Toolkit and Secure Token REST calls the SDK makes in
- * emulator mode. ID tokens are unsigned JWTs (the SDK never checks a signature in emulator
- * mode); refresh tokens are random and stored, so sessions survive a restart.
+ * emulator mode. ID tokens are signed by the stack (see tokens.ts) and checked wherever one is
+ * taken; refresh tokens are random and stored, so sessions survive a restart.
  */
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DevServerModule } from '../context';
 import { allowCors } from './http';
+import { AUTH_PROJECT_ID, InvalidTokenError, TOKEN_LIFETIME_S, signIdToken, verifyIdToken } from './tokens';
 
-/** Issuer and audience of the tokens. */
-export const AUTH_PROJECT_ID = 'corvane-local';
-const TOKEN_LIFETIME_S = 3600;
 const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 
 interface UserRow {
@@ -64,38 +62,26 @@ function checkNewPassword(password: string) {
   if (password.length > 4096) throw new AuthError('WEAK_PASSWORD : Password is too long');
 }
 
-function b64url(obj: unknown) {
-  return Buffer.from(JSON.stringify(obj)).toString('base64url');
-}
-
-function idTokenFor(user: UserRow, authTime: number): string {
-  const iat = Math.floor(Date.now() / 1000);
-  const claims = {
-    iss: `https://securetoken.google.com/${AUTH_PROJECT_ID}`,
-    aud: AUTH_PROJECT_ID,
+function idTokenFor(dataDir: string, user: UserRow, authTime: number): Promise<string> {
+  return signIdToken(dataDir, {
     auth_time: authTime,
     user_id: user.uid,
     sub: user.uid,
-    iat,
-    exp: iat + TOKEN_LIFETIME_S,
     email: user.email,
     email_verified: false,
     firebase: { identities: { email: [user.email] }, sign_in_provider: 'password' },
-  };
-  return `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url(claims)}.`;
+  });
 }
 
-function uidOfToken(token: unknown): string {
+/** The uid of a signed, unexpired ID token of this stack; anything else is INVALID_ID_TOKEN. */
+async function uidOfToken(dataDir: string, token: unknown): Promise<string> {
   if (typeof token !== 'string' || token === '') throw new AuthError('INVALID_ID_TOKEN');
-  const parts = token.split('.');
   try {
-    const claims = JSON.parse(Buffer.from(parts[1] ?? '', 'base64url').toString('utf8'));
-    const uid = claims?.user_id ?? claims?.sub;
-    if (parts.length === 3 && typeof uid === 'string' && uid !== '') return uid;
-  } catch {
-    // falls through to the refusal
+    return (await verifyIdToken(dataDir, token)).uid;
+  } catch (err) {
+    if (err instanceof InvalidTokenError) throw new AuthError('INVALID_ID_TOKEN');
+    throw err;
   }
-  throw new AuthError('INVALID_ID_TOKEN');
 }
 
 function userRecord(u: UserRow) {
@@ -124,7 +110,7 @@ function sendError(reply: FastifyReply, err: AuthError) {
   });
 }
 
-const auth: DevServerModule = async ({ app, db }) => {
+const auth: DevServerModule = async ({ app, db, dataDir }) => {
   db.exec(`
     CREATE TABLE IF NOT EXISTS fb_auth_users (
       uid TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL, salt TEXT NOT NULL,
@@ -149,14 +135,15 @@ const auth: DevServerModule = async ({ app, db }) => {
   const userById = (uid: string) => q.byUid.get(uid) as UserRow | undefined;
 
   /** A new session: ID token plus a stored refresh token. */
-  const session = (user: UserRow) => {
+  const session = async (user: UserRow) => {
     const authTime = Math.floor(Date.now() / 1000);
+    const idToken = await idTokenFor(dataDir, user, authTime);
     const refreshToken = crypto.randomBytes(32).toString('base64url');
     q.addRefresh.run(refreshToken, user.uid, authTime);
-    return { idToken: idTokenFor(user, authTime), refreshToken, expiresIn: String(TOKEN_LIFETIME_S) };
+    return { idToken, refreshToken, expiresIn: String(TOKEN_LIFETIME_S) };
   };
-  const tokenUser = (token: unknown) => {
-    const user = userById(uidOfToken(token));
+  const tokenUser = async (token: unknown) => {
+    const user = userById(await uidOfToken(dataDir, token));
     if (!user) throw new AuthError('USER_NOT_FOUND');
     return user;
   };
@@ -173,7 +160,7 @@ const auth: DevServerModule = async ({ app, db }) => {
       const uid = newUid();
       q.insert.run(uid, email, hash, salt, now, now, now);
       const user = userById(uid)!;
-      return { kind: 'identitytoolkit#SignupNewUserResponse', localId: uid, email, ...session(user) };
+      return { kind: 'identitytoolkit#SignupNewUserResponse', localId: uid, email, ...(await session(user)) };
     },
     async signInWithPassword(body) {
       const { email, password } = checkCredentials(body);
@@ -188,14 +175,15 @@ const auth: DevServerModule = async ({ app, db }) => {
         email: user.email,
         displayName: '',
         registered: true,
-        ...session(user),
+        ...(await session(user)),
       };
     },
-    lookup(body) {
-      return { kind: 'identitytoolkit#GetAccountInfoResponse', users: [userRecord(tokenUser(body.idToken))] };
+    async lookup(body) {
+      const user = await tokenUser(body.idToken);
+      return { kind: 'identitytoolkit#GetAccountInfoResponse', users: [userRecord(user)] };
     },
     async update(body) {
-      let user = tokenUser(body.idToken);
+      let user = await tokenUser(body.idToken);
       if (body.password !== undefined) {
         if (typeof body.password !== 'string') throw new AuthError('MISSING_PASSWORD');
         checkNewPassword(body.password);
@@ -210,11 +198,11 @@ const auth: DevServerModule = async ({ app, db }) => {
         email: user.email,
         providerUserInfo: record.providerUserInfo,
         passwordHash: record.passwordHash,
-        ...(body.returnSecureToken === true && session(user)),
+        ...(body.returnSecureToken === true && (await session(user))),
       };
     },
-    delete(body) {
-      q.remove.run(tokenUser(body.idToken).uid);
+    async delete(body) {
+      q.remove.run((await tokenUser(body.idToken)).uid);
       return { kind: 'identitytoolkit#DeleteAccountResponse' };
     },
   };
@@ -259,7 +247,7 @@ const auth: DevServerModule = async ({ app, db }) => {
       if (!row) throw new AuthError('INVALID_REFRESH_TOKEN');
       const user = userById(row.uid);
       if (!user) throw new AuthError('USER_NOT_FOUND');
-      const idToken = idTokenFor(user, row.auth_time);
+      const idToken = await idTokenFor(dataDir, user, row.auth_time);
       return {
         access_token: idToken,
         id_token: idToken,
