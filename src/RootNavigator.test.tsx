@@ -57,7 +57,7 @@ it('restores the user first and the roles after it', async () => {
   const store = renderRoot();
   expect(await screen.findByTestId('home-screen')).toBeTruthy();
   const keys = (AsyncStorage.getItem as jest.Mock).mock.calls.map((c) => c[0]);
-  expect(keys).toEqual([STORAGE_KEYS.userInfo, STORAGE_KEYS.userRoles]);
+  expect(keys).toEqual([STORAGE_KEYS.userInfo, STORAGE_KEYS.userRoles, STORAGE_KEYS.accessToken]);
   expect(store.getState().user.userInfo).toEqual(member);
   expect(store.getState().userRoles.userRoles).toEqual({ asstar: '1' });
 });

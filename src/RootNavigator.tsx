@@ -5,9 +5,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 import { COLORS } from './config/theme';
 import AuthStack from './navigation/AuthStack';
+import { useSignInEndedHandler } from './navigation/signOut';
 import { lazyScreen } from './navigation/lazyScreen';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './screens/SplashScreen';
+import { signInCredential } from './services/api/credential';
 import { loadFirebase } from './services/firebase/load';
 import {
   addUserInfo,
@@ -56,6 +58,7 @@ export default function RootNavigator() {
         dispatch(addUserInfo(JSON.parse(userText)));
         const rolesText = await deviceStorage.getItem(STORAGE_KEYS.userRoles);
         if (rolesText !== null) dispatch(addUserRoles(JSON.parse(rolesText)));
+        await signInCredential.restore();
       }
     } catch (err) {
       // A stored text that cannot be read or parsed: start signed out rather than half restored.
@@ -96,9 +99,11 @@ export default function RootNavigator() {
     return () => subscription.remove();
   }, [handleAppStateChange]);
 
+  const set = screenSetFor(userInfo);
+  useSignInEndedHandler(!initialLoad && set !== 'auth');
+
   if (initialLoad) return <SplashScreen />;
 
-  const set = screenSetFor(userInfo);
   return (
     <NavigationContainer theme={theme} navigationInChildEnabled>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

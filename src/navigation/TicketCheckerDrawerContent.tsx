@@ -13,9 +13,10 @@ import {
 import { WarningAlert } from '../components/Alerts';
 import { COLORS, SIZES } from '../config/theme';
 import { IMAGES } from '../res/images';
-import { addUserInfo, deviceStorage, STORAGE_KEYS, useAppDispatch, useAppSelector } from '../store';
+import { addUserInfo, useAppDispatch, useAppSelector } from '../store';
 import { DRAWER_TEXTS } from './drawerTexts';
 import { navigateTo } from './navigateTo';
+import { signOutTicketChecker } from './signOut';
 import type { TicketCheckerTabsParamList } from './types';
 
 type Route = keyof TicketCheckerTabsParamList;
@@ -45,17 +46,17 @@ const SECTIONS: Section[] = [
   },
 ];
 
-/** The ticket checker's menu: no roles, no backend and no Firebase; sign-out only forgets the record. */
+/** The ticket checker's menu: no roles and no Firebase; sign-out forgets the record and its credential. */
 export default function TicketCheckerDrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((s) => s.user.userInfo) as
-    { image?: string; userName?: string; email?: string } | null | undefined;
+    { userId?: string | number; image?: string; userName?: string; email?: string } | null | undefined;
   const [signOutVisible, setSignOutVisible] = useState(false);
 
   const signOut = async () => {
     try {
-      await deviceStorage.removeItem(STORAGE_KEYS.userInfo);
+      await signOutTicketChecker(userInfo?.userId);
     } catch {
       return; // the checker stays signed in with the dialog open
     }

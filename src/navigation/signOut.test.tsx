@@ -5,7 +5,9 @@ import { Provider } from 'react-redux';
 import { ApiClient } from '../services/api/ApiClient';
 import { addUserInfo, createStateStore } from '../store';
 import { FAILED, reply } from '../screens/testing/screenTesting';
-import { useSignOutFlows } from './signOut';
+import { Alert } from 'react-native';
+import { SIGN_IN_ENDED_TEXT, signInCredential } from '../services/api/credential';
+import { signOutTicketChecker, useSignInEndedHandler, useSignOutFlows } from './signOut';
 
 const mockFirebase = {
   FIREBASE_AUTH: { signOut: jest.fn(async () => undefined), deleteAccount: jest.fn(async () => undefined) },
@@ -24,6 +26,7 @@ const api = ApiClient.prototype as jest.Mocked<ApiClient>;
 async function setUp() {
   await AsyncStorage.setItem('userInfo', JSON.stringify(member));
   await AsyncStorage.setItem('userRoles', JSON.stringify({ asstar: '1' }));
+  await signInCredential.keep('cred-21');
   const store = createStateStore();
   store.dispatch(addUserInfo(member as never));
   const closeDialog = jest.fn();
@@ -44,6 +47,8 @@ it('signs the member out: backend, device storage, presence, push token and Fire
   expect(api.logout).toHaveBeenCalledWith('21');
   expect(await AsyncStorage.getItem('userInfo')).toBeNull();
   expect(await AsyncStorage.getItem('userRoles')).toBeNull();
+  expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+  expect(signInCredential.headers()).toEqual({});
   expect(mockFirebase.FIREBASE_REALTIME_DATABASE.updateUserOnlineOfflineStatus).toHaveBeenCalledWith(
     'uid-21',
     'Offline',
@@ -78,6 +83,7 @@ it('closes the account: inactive, deleted, signed out', async () => {
     false,
   );
   expect(mockFirebase.FIREBASE_AUTH.deleteAccount).toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('accessToken')).toBeNull();
   expect(store.getState().user.userInfo).toBeNull();
 });
 
@@ -95,4 +101,51 @@ it('finishes the sign-out when a Firebase step is refused', async () => {
   await act(() => flows.unsubscribe());
   expect(mockFirebase.FIREBASE_AUTH.signOut).toHaveBeenCalled();
   expect(store.getState().user.userInfo).toBeNull();
+});
+
+describe('an ended sign-in', () => {
+  const checker = { userId: 7, userName: 'Door', email: 'door@corvane.test' };
+
+  it.each([
+    ['a member', member, true],
+    ['a ticket checker', checker, false],
+  ])('tells %s, forgets the stored record and returns to Login', async (_name, record, firebase) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('userInfo', JSON.stringify(record));
+    await signInCredential.keep('cred-x');
+    const store = createStateStore();
+    store.dispatch(addUserInfo(record as never));
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    renderHook(() => useSignInEndedHandler(true), { wrapper });
+    await act(async () => signInCredential.refused());
+    expect(alert).toHaveBeenCalledWith('', SIGN_IN_ENDED_TEXT, [{ text: 'OK' }]);
+    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+    expect(store.getState().user.userInfo).toBeNull();
+    expect(mockFirebase.FIREBASE_AUTH.signOut).toHaveBeenCalledTimes(firebase ? 1 : 0);
+    expect(api.logout).not.toHaveBeenCalled();
+  });
+
+  it('is not heard on the sign-in screens', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={createStateStore()}>{children}</Provider>
+    );
+    renderHook(() => useSignInEndedHandler(false), { wrapper });
+    await signInCredential.keep('cred-y');
+    await act(async () => signInCredential.refused());
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['hands back a credential the backend gave', 'cred-7', 1],
+  ['sends nothing when the backend gave none', undefined, 0],
+])("a ticket checker's sign-out %s", async (_name, credential, calls) => {
+  await AsyncStorage.setItem('userInfo', JSON.stringify({ userId: 7 }));
+  await signInCredential.keep(credential);
+  await signOutTicketChecker(7);
+  expect(api.logout).toHaveBeenCalledTimes(calls);
+  expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+  expect(await AsyncStorage.getItem('accessToken')).toBeNull();
 });

@@ -1,8 +1,19 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { useStore } from 'react-redux';
+import { showAlert } from '../platform/messages';
 import { ApiClient } from '../services/api/ApiClient';
+import { SIGN_IN_ENDED_TEXT, signInCredential } from '../services/api/credential';
 import { isErrorMarker, isSuccess } from '../services/api/result';
 import { loadFirebase } from '../services/firebase/load';
-import { addUserInfo, deviceStorage, STORAGE_KEYS, useAppDispatch, useAppSelector } from '../store';
+import {
+  addUserInfo,
+  deviceStorage,
+  STORAGE_KEYS,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../store';
+import { screenSetFor } from '../store/flags';
 
 interface StoredIds {
   userId?: string | number;
@@ -18,13 +29,28 @@ async function bestEffort(step: () => Promise<unknown>) {
   }
 }
 
+/** The stored record and the credential beside it: all a ticket checker leaves on the device. */
+export async function forgetStoredRecord() {
+  await signInCredential.forget();
+  await deviceStorage.removeItem(STORAGE_KEYS.userInfo);
+}
+
+/**
+ * A ticket checker's sign-out. Their backend knows no logout of its own; only a credential it
+ * gave is handed back (best effort), so it cannot be used from a copy of this device's storage.
+ */
+export async function signOutTicketChecker(checkerId: string | number | undefined) {
+  if (signInCredential.held()) await new ApiClient().logout(checkerId ?? '');
+  await forgetStoredRecord();
+}
+
 /** Forgets the member on this device, so the next member inherits nothing and no push arrives here. */
 async function forgetMember(uid: string | undefined, closeAccount: boolean) {
   const firebase = await loadFirebase().catch((err) => {
     console.warn('Firebase could not be loaded for the sign-out', err);
     return undefined;
   });
-  await deviceStorage.removeItem(STORAGE_KEYS.userInfo);
+  await forgetStoredRecord();
   await deviceStorage.removeItem(STORAGE_KEYS.userRoles);
   if (!firebase) return;
   const { FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE } = firebase;
@@ -71,4 +97,23 @@ export function useSignOutFlows(closeDialog: () => void) {
   }, [closeDialog, dispatch]);
 
   return { signOut, unsubscribe };
+}
+
+/**
+ * While someone is signed in: when the backend refuses the credential (revoked, expired, or the
+ * account closed elsewhere), says so, forgets the stored record and returns to Login.
+ */
+export function useSignInEndedHandler(signedIn: boolean) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    if (!signedIn) return;
+    return signInCredential.onSignInEnded(async () => {
+      const record = store.getState().user.userInfo;
+      showAlert('', SIGN_IN_ENDED_TEXT);
+      if (screenSetFor(record) === 'member') await forgetMember((record as StoredIds).firebaseUID, false);
+      else await forgetStoredRecord();
+      dispatch(addUserInfo(null));
+    });
+  }, [signedIn, store, dispatch]);
 }

@@ -5,6 +5,8 @@ export const STORAGE_KEYS = {
   userInfo: 'userInfo',
   userRoles: 'userRoles',
   welcomeModal: 'welcomeModal',
+  /** The backend's sign-in credential, beside the stored record. */
+  accessToken: 'accessToken',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 import { createStateStore } from '../../store';
 import { formEntries } from '../testing/screenTesting';
+import { signInCredential } from '../../services/api/credential';
 import Login, { LOGIN_TEXTS } from './Login';
 import { loginServices } from './loginServices';
 
@@ -26,6 +27,7 @@ const memberReply = {
   asfan: '1',
   aseventorhaniser: '',
   asadmin: '0',
+  access_token: 'cred-member',
 };
 const checkerReply = {
   status: true,
@@ -37,7 +39,11 @@ const checkerReply = {
   email: 'door@corvane.test',
   likes: '0',
   assign_user_image: 'http://x/door.png',
+  access_token: 'cred-door',
 };
+
+/** The credential headers each roles request would have carried. */
+let rolesHeaders: Record<string, string>[] = [];
 
 function services(
   loginReply: object | 'error',
@@ -47,9 +53,11 @@ function services(
     login: jest.fn(async (_form: FormData) =>
       loginReply === 'error' ? { no_result: true } : { data: loginReply, status: 200 },
     ),
-    getUserRoles: jest.fn(async () =>
-      rolesReply === 'error' ? { no_result: true } : { data: rolesReply, status: 200 },
-    ),
+    getUserRoles: jest.fn(async () => {
+      rolesHeaders.push(signInCredential.headers());
+      return rolesReply === 'error' ? { no_result: true } : { data: rolesReply, status: 200 };
+    }),
+    logout: jest.fn(async () => ({ data: { status: true }, status: 200 })),
     apiError: jest.fn(),
   };
   const s = {
@@ -85,6 +93,8 @@ function submit(email: string, password: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await signInCredential.forget();
+  rolesHeaders = [];
   jest.clearAllMocks();
 });
 
@@ -164,6 +174,9 @@ it('signs a member in: Firebase, device token, record, roles and welcome flag', 
   expect(store.getState().user.userInfo).toEqual(stored);
   expect(JSON.parse((await AsyncStorage.getItem('userRoles'))!)).toEqual({ asstar: '1' });
   expect(store.getState().userRoles.userRoles).toEqual({ asstar: '1' });
+  // The credential has its own key and goes with the roles request already.
+  expect(await AsyncStorage.getItem('accessToken')).toBe('cred-member');
+  expect(rolesHeaders).toEqual([{ Authorization: 'Bearer cred-member' }]);
 });
 
 it('signs a ticket checker in with no Firebase, token record or roles', async () => {
@@ -185,6 +198,7 @@ it('signs a ticket checker in with no Firebase, token record or roles', async ()
   expect(s.storeDeviceToken).not.toHaveBeenCalled();
   expect(s.apiCalls.getUserRoles).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem('userRoles')).toBeNull();
+  expect(await AsyncStorage.getItem('accessToken')).toBe('cred-door');
 });
 
 it.each([
@@ -199,6 +213,9 @@ it.each([
   expect(screen.queryByTestId('loader')).toBeNull();
   expect(store.getState().user.userInfo).toEqual({});
   expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+  // A credential given for a sign-in that did not finish is handed back and forgotten.
+  expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+  expect(s.apiCalls.logout).toHaveBeenCalledTimes(reply === memberReply ? 1 : 0);
 });
 
 it('shows the connection alert when the backend cannot be reached', async () => {

@@ -12,6 +12,7 @@ import { isValidEmail } from '../../components/validation';
 import type { AuthStackParamList } from '../../navigation/types';
 import { addUserInfo, addUserRoles, deviceStorage, STORAGE_KEYS, useAppDispatch } from '../../store';
 import type { RolesRecord } from '../../store';
+import { signInCredential } from '../../services/api/credential';
 import { memberRecord, ticketCheckerRecord } from './loginRecords';
 import { loginServices } from './loginServices';
 import { LOGIN_TEXTS } from './loginTexts';
@@ -61,6 +62,8 @@ export default function Login() {
       setLoader(false);
       return showError(LOGIN_TEXTS.refusedTitle, LOGIN_TEXTS.refused);
     }
+    // Kept before anything else is asked: the roles request already needs it.
+    await signInCredential.keep(reply.access_token);
 
     if (looselyEquals(reply.asticketchecker, 1)) {
       const record = ticketCheckerRecord(reply);
@@ -73,6 +76,9 @@ export default function Login() {
     try {
       uid = await services.firebaseSignIn(email, password);
     } catch {
+      // Not signed in after all: the credential is given back rather than left valid.
+      if (signInCredential.held()) await services.api().logout(String(reply.userid ?? ''));
+      await signInCredential.forget();
       setLoader(false);
       return showError(LOGIN_TEXTS.refusedTitle, LOGIN_TEXTS.signInFailed);
     }

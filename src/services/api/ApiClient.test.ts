@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 import { Alert } from 'react-native';
 import { API_ERROR_TEXT, ApiClient, MULTIPART, REQUEST_TIMEOUT_MS, type ApiResult } from './ApiClient';
+import { signInCredential } from './credential';
 import { appendFile } from './filePart.web';
 import { isErrorMarker, isSuccess } from './result';
 
@@ -19,6 +20,7 @@ interface Received {
   method: string;
   url: string;
   contentType: string;
+  authorization: string | undefined;
   body: string;
 }
 
@@ -51,6 +53,7 @@ beforeAll(async () => {
         method: req.method ?? '',
         url: req.url ?? '',
         contentType: req.headers['content-type'] ?? '',
+        authorization: req.headers.authorization,
         body,
       });
       arrived();
@@ -547,4 +550,57 @@ it('apiError shows the one alert with OK', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   new ApiClient().apiError();
   expect(alert).toHaveBeenCalledWith('', API_ERROR_TEXT, [{ text: 'OK' }]);
+});
+
+describe('the sign-in credential', () => {
+  afterEach(() => signInCredential.forget());
+
+  it('goes with every request once kept, and with none before or after', async () => {
+    const api = new ApiClient();
+    const both = async () => {
+      await api.faqs();
+      await api.contactUs(new FormData());
+    };
+    await both();
+    await signInCredential.keep('cred-1');
+    await both();
+    await signInCredential.forget();
+    await both();
+    // A login reply without one (a backend that gives none) keeps nothing.
+    await signInCredential.keep(undefined);
+    await both();
+    expect(received.map((r) => r.authorization)).toEqual([
+      undefined,
+      undefined,
+      'Bearer cred-1',
+      'Bearer cred-1',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('a 401 ends the sign-in once, however many requests are refused, and silences the error alert', async () => {
+    handler = (_req, res) => {
+      res.statusCode = 401;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify({ status: false, message: 'Please sign in again.' }));
+    };
+    const ended = jest.fn();
+    const stop = signInCredential.onSignInEnded(ended);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await signInCredential.keep('cred-2');
+    const api = new ApiClient();
+    const results = await Promise.all([api.faqs(), api.getUserRoles(4)]);
+    expect(results.every(isErrorMarker)).toBe(true);
+    expect(ended).toHaveBeenCalledTimes(1);
+    api.apiError();
+    expect(alert).not.toHaveBeenCalled();
+    // The next login starts afresh: a later refusal is heard again.
+    await signInCredential.keep('cred-3');
+    await api.faqs();
+    expect(ended).toHaveBeenCalledTimes(2);
+    stop();
+  });
 });

@@ -1,5 +1,6 @@
 import { CONFIG } from '../../config';
 import { showAlert } from '../../platform/messages';
+import { signInCredential } from './credential';
 import { withQuery, type QueryPair, type QueryValue } from './query';
 import type { ApiFailure, ApiResult, ErrorMarker } from './result';
 
@@ -83,9 +84,14 @@ async function send(path: string, init: RequestInit, timeoutMs: number): Promise
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetch(`${CONFIG.backendBaseUrl}${path}`, { ...init, signal: controller.signal });
+    const response = await fetch(`${CONFIG.backendBaseUrl}${path}`, {
+      ...init,
+      headers: { ...(init.headers as Record<string, string> | undefined), ...signInCredential.headers() },
+      signal: controller.signal,
+    });
     const text = await response.text();
     const body = parseJson(text);
+    if (response.status === 401) signInCredential.refused();
     if (!response.ok) {
       return failure('HttpError', `Request failed with status code ${response.status}`, {
         status: response.status,
@@ -122,8 +128,12 @@ export class ApiClient {
     return send(path, { method: 'POST', body: form, headers: formHeaders(options) }, UPLOAD_TIMEOUT_MS);
   }
 
-  /** A plain alert with OK; on the web the browser's own, since react-native-web's Alert does nothing. */
+  /**
+   * A plain alert with OK; on the web the browser's own, since react-native-web's Alert does nothing.
+   * Once the sign-in has ended the member is told that instead, so no second alert follows it.
+   */
   apiError(): void {
+    if (signInCredential.hasEnded()) return;
     showAlert('', API_ERROR_TEXT);
   }
 
