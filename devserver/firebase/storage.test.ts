@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 import {
+  type FirebaseStorage,
+  connectStorageEmulator,
   deleteObject,
   getBytes,
   getDownloadURL,
@@ -13,17 +16,45 @@ import {
 import { BUCKET, sdkClient, startStack } from './testkit';
 import { MAX_UPLOAD_BYTES } from './storage';
 
+type Client = ReturnType<typeof sdkClient>;
 let stack: Awaited<ReturnType<typeof startStack>>;
-let client: ReturnType<typeof sdkClient>;
+/** Three signed-in members, one device signed in as nobody, and the admin credential. */
+let alice: Client & { uid: string };
+let bob: Client & { uid: string };
+let carol: Client & { uid: string };
+let nobody: Client;
+let admin: Client;
+const clients: Client[] = [];
+
+async function member(name: string) {
+  const client = sdkClient(stack.port);
+  clients.push(client);
+  const { user } = await createUserWithEmailAndPassword(client.auth, `${name}@example.co.za`, 'secret-one');
+  return { ...client, uid: user.uid };
+}
+
+/** A device whose Storage calls carry `token` as the ID token, whatever it is. */
+function sending(token: string | { sub: string }): FirebaseStorage {
+  const client = sdkClient(stack.port);
+  clients.push(client);
+  connectStorageEmulator(client.storage, '127.0.0.1', stack.port, { mockUserToken: token });
+  return client.storage;
+}
 
 before(async () => {
   stack = await startStack();
-  client = sdkClient(stack.port);
+  [alice, bob, carol] = await Promise.all(['alice', 'bob', 'carol'].map(member));
+  nobody = sdkClient(stack.port);
+  clients.push(nobody);
+  admin = { ...nobody, storage: sending('owner') };
 });
 after(async () => {
-  await client.close();
+  for (const c of clients) await c.close();
   await stack.server.close();
 });
+
+const refused = (p: Promise<unknown>, code = 'storage/unauthorized') =>
+  assert.rejects(p, (err: { code?: string }) => err.code === code);
 
 // A PNG signature followed by every byte value: any text decoding on the way would show.
 const picture = Buffer.concat([
@@ -32,12 +63,13 @@ const picture = Buffer.concat([
 ]);
 
 test('upload, metadata, download address, bytes as a browser would fetch them, delete', async () => {
-  const objectRef = ref(client.storage, 'ChatPhotos/alice/bob/pic.png');
+  const fullPath = `ChatPhotos/${alice.uid}/${bob.uid}/pic.png`;
+  const objectRef = ref(alice.storage, fullPath);
   const { metadata } = await uploadBytes(objectRef, picture, {
     contentType: 'image/png',
     customMetadata: { by: 'alice' },
   });
-  assert.equal(metadata.fullPath, 'ChatPhotos/alice/bob/pic.png');
+  assert.equal(metadata.fullPath, fullPath);
   assert.equal(metadata.name, 'pic.png');
   assert.equal(metadata.bucket, BUCKET);
   assert.equal(metadata.size, picture.length);
@@ -46,7 +78,7 @@ test('upload, metadata, download address, bytes as a browser would fetch them, d
   const url = await getDownloadURL(objectRef);
   assert.ok(
     url.startsWith(
-      `http://127.0.0.1:${stack.port}/v0/b/${BUCKET}/o/ChatPhotos%2Falice%2Fbob%2Fpic.png?alt=media&token=`,
+      `http://127.0.0.1:${stack.port}/v0/b/${BUCKET}/o/${encodeURIComponent(fullPath)}?alt=media&token=`,
     ),
   );
   const res = await fetch(url, { headers: { origin: 'http://localhost:8081' } });
@@ -69,7 +101,7 @@ test('upload, metadata, download address, bytes as a browser would fetch them, d
 });
 
 test('uploadString and a re-upload under the same name replace the object', async () => {
-  const objectRef = ref(client.storage, 'Uploads/alice.jpeg');
+  const objectRef = ref(alice.storage, `Uploads/${alice.uid}.jpeg`);
   await uploadString(objectRef, 'first', 'raw', { contentType: 'image/jpeg' });
   const firstUrl = await getDownloadURL(objectRef);
   await uploadString(objectRef, Buffer.from('second').toString('base64'), 'base64', {
@@ -83,8 +115,11 @@ test('a resumable upload in several chunks arrives whole', async () => {
   const size = 256 * 1024 * 3 + 17; // above the single-request size, so chunked
   const bytes = Buffer.alloc(size, 0);
   for (let i = 0; i < size; i++) bytes[i] = (i * 31) & 0xff;
-  const objectRef = ref(client.storage, 'GroupPhotos/g1/song.mp3');
-  const task = uploadBytesResumable(objectRef, bytes, { contentType: 'audio/mpeg' });
+  const objectRef = ref(alice.storage, 'GroupPhotos/g1/song.mp3');
+  const task = uploadBytesResumable(objectRef, bytes, {
+    contentType: 'audio/mpeg',
+    customMetadata: { owner: alice.uid },
+  });
   const snapshot = await task;
   assert.equal(snapshot.metadata.size, size);
   const res = await fetch(await getDownloadURL(objectRef));
@@ -143,7 +178,7 @@ test('bad uploads are refused with a 4xx', async () => {
     assert.equal(res.status, status, what);
     assert.equal(typeof ((await res.json()) as { error: { message: string } }).error.message, 'string', what);
   }
-  await assert.rejects(getMetadata(ref(client.storage, 'big.bin')), { code: 'storage/object-not-found' });
+  await assert.rejects(getMetadata(ref(admin.storage, 'big.bin')), { code: 'storage/object-not-found' });
 });
 
 test('browser preflights are answered, and the upload headers are readable from script', async () => {
@@ -163,4 +198,99 @@ test('browser preflights are answered, and the upload headers are readable from 
   for (const header of ['x-goog-upload-status', 'x-goog-upload-url', 'x-goog-upload-size-received']) {
     assert.ok(res.headers.get('access-control-expose-headers')!.includes(header), header);
   }
+});
+
+test('chat pictures: the sender writes and clears; the two members read; a download URL opens to all', async () => {
+  const path = `ChatPhotos/${alice.uid}/${bob.uid}/hello.png`;
+  await refused(uploadBytes(ref(bob.storage, path), picture), 'storage/unauthorized');
+  await refused(uploadBytes(ref(nobody.storage, path), picture), 'storage/unauthorized');
+  await uploadBytes(ref(alice.storage, path), picture, { contentType: 'image/png' });
+  await refused(uploadBytes(ref(bob.storage, path), Buffer.from('overwrite')));
+  // A picture larger than one request goes resumable: refused at the start, before any bytes.
+  await refused(uploadBytesResumable(ref(bob.storage, path), Buffer.alloc(300 * 1024)).then());
+
+  assert.equal((await getMetadata(ref(bob.storage, path))).size, picture.length);
+  await refused(getMetadata(ref(carol.storage, path)));
+  await refused(getBytes(ref(nobody.storage, path)));
+  const url = await getDownloadURL(ref(alice.storage, path));
+  assert.deepEqual(Buffer.from(await (await fetch(url)).arrayBuffer()), picture);
+
+  await refused(deleteObject(ref(bob.storage, path)));
+  await refused(deleteObject(ref(nobody.storage, path)));
+  assert.equal((await fetch(url)).status, 200, 'still there after the refusals');
+  await deleteObject(ref(alice.storage, path));
+  assert.equal((await fetch(url)).status, 404);
+});
+
+test('group pictures: the uploader named in the metadata replaces and deletes; the named admin deletes', async () => {
+  const path = 'GroupUploads/group-one.png';
+  const mine = (uid: string) => ({ contentType: 'image/png', customMetadata: { owner: uid } });
+  await refused(uploadBytes(ref(alice.storage, path), picture), 'storage/unauthorized');
+  await refused(uploadBytes(ref(alice.storage, path), picture, mine(bob.uid)));
+  await uploadBytes(ref(alice.storage, path), picture, mine(alice.uid));
+  await refused(uploadBytes(ref(bob.storage, path), picture, mine(bob.uid)));
+  await refused(deleteObject(ref(bob.storage, path)));
+  await uploadBytes(ref(alice.storage, path), Buffer.from('second'), mine(alice.uid));
+  assert.equal(Buffer.from(await getBytes(ref(bob.storage, path))).toString(), 'second');
+  await deleteObject(ref(alice.storage, path));
+  await refused(getMetadata(ref(nobody.storage, path)));
+  await assert.rejects(getMetadata(ref(alice.storage, path)), { code: 'storage/object-not-found' });
+
+  // Bob sends in Alice's group; Carol cannot remove it, Alice deletes it with the group.
+  const sent = `GroupPhotos/g2/${'p'.repeat(8)}.png`;
+  await uploadBytes(ref(bob.storage, sent), picture, {
+    customMetadata: { owner: bob.uid, groupAdmin: alice.uid },
+  });
+  await refused(deleteObject(ref(carol.storage, sent)));
+  await refused(uploadBytes(ref(alice.storage, sent), picture, mine(alice.uid)));
+  await deleteObject(ref(alice.storage, sent));
+});
+
+test('profile pictures are written by their member only', async () => {
+  await uploadBytes(ref(bob.storage, `Uploads/${bob.uid}.png`), picture);
+  await refused(uploadBytes(ref(alice.storage, `Uploads/${bob.uid}.png`), picture));
+  await refused(uploadBytes(ref(alice.storage, `Uploads/${bob.uid}x.png`), picture));
+  await refused(deleteObject(ref(alice.storage, `Uploads/${bob.uid}.png`)));
+  assert.equal((await getMetadata(ref(carol.storage, `Uploads/${bob.uid}.png`))).size, picture.length);
+});
+
+test('unsigned, tampered and malformed ID tokens are refused as unauthenticated; the admin credential passes', async () => {
+  const path = `ChatPhotos/${alice.uid}/${bob.uid}/token.png`;
+  const real = await alice.auth.currentUser!.getIdToken();
+  const [header, , signature] = real.split('.');
+  const claims = JSON.parse(Buffer.from(real.split('.')[1], 'base64url').toString());
+  const forged = Buffer.from(JSON.stringify({ ...claims, sub: bob.uid, user_id: bob.uid })).toString(
+    'base64url',
+  );
+  const tokens: [what: string, token: string | { sub: string }][] = [
+    ['alg none, as the SDK makes for a mock user', { sub: alice.uid }],
+    ["another member's uid under Alice's signature", `${header}.${forged}.${signature}`],
+    ['no token at all, just text', 'not-a-token'],
+  ];
+  for (const [what, token] of tokens) {
+    const storage = sending(token);
+    await assert.rejects(uploadBytes(ref(storage, path), picture), { code: 'storage/unauthenticated' }, what);
+    await assert.rejects(getMetadata(ref(storage, path)), { code: 'storage/unauthenticated' }, what);
+  }
+  const res = await fetch(`http://127.0.0.1:${stack.port}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}`, {
+    headers: { authorization: 'Firebase not-a-token' },
+  });
+  assert.equal(res.status, 401);
+  const body = (await res.json()) as { error: { code: number; message: string } };
+  assert.equal(body.error.code, 401);
+  assert.equal(typeof body.error.message, 'string');
+
+  const refusal = await fetch(`http://127.0.0.1:${stack.port}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}`);
+  assert.equal(refusal.status, 403);
+  assert.deepEqual(await refusal.json(), { error: { code: 403, message: 'Permission denied.' } });
+
+  // The admin credential writes where no rule lets a member, and reads and deletes anyone's.
+  await uploadBytes(ref(admin.storage, 'Elsewhere/seed.png'), picture);
+  await uploadBytes(ref(alice.storage, path), picture);
+  assert.equal((await getMetadata(ref(admin.storage, path))).size, picture.length);
+  await deleteObject(ref(admin.storage, path));
+  const bearer = await fetch(`http://127.0.0.1:${stack.port}/v0/b/${BUCKET}/o/Elsewhere%2Fseed.png`, {
+    headers: { authorization: 'Bearer owner' },
+  });
+  assert.equal(bearer.status, 200);
 });

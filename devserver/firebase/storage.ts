@@ -4,6 +4,10 @@
  * <dataDir>/storage, metadata in SQLite. A file is written under a temporary name, synced,
  * renamed, and only then recorded, so a stop mid-upload leaves at most an orphan file that
  * the next start removes.
+ *
+ * Every call is checked against storage.rules at the project root, the file deployed to the
+ * hosted project, with the caller taken from its signed ID token. The admin credential passes
+ * every rule; a download URL's token opens the media to anyone, as on the hosted service.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -11,6 +15,11 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevServerModule } from '../context';
 import { allowCors } from './http';
+import { type Method, type RuleObject, type RuleRequest, allows, loadRules } from './storage-rules';
+import { ADMIN_CREDENTIAL, InvalidTokenError, verifyIdToken } from './tokens';
+
+/** The rules file deployed with the app, read once when the stack starts. */
+export const STORAGE_RULES_FILE = path.resolve(__dirname, '..', '..', 'storage.rules');
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 const MAX_NAME_BYTES = 1024;
@@ -153,16 +162,45 @@ function parseRange(
   return { start, end };
 }
 
+/** Who is asking: the admin credential, a verified member, or nobody signed in. */
+type Caller = { admin: true } | { admin: false; auth: RuleRequest['auth'] };
+
 interface UploadSession {
   bucket: string;
   name: string;
   meta: Metadata;
   tmp: string;
   received: number;
+  /** The caller that started the upload: the rules are asked again for it at finalize. */
+  caller: Caller;
   final?: ObjectRow;
 }
 
+const ruleObject = (row: ObjectRow): RuleObject => ({
+  name: row.name,
+  bucket: row.bucket,
+  size: row.size,
+  contentType: row.content_type,
+  metadata: row.custom ? JSON.parse(row.custom) : {},
+  timeCreated: new Date(row.created),
+  updated: new Date(row.updated),
+  md5Hash: row.md5,
+  generation: row.generation,
+});
+
+/** The object a write would leave, as the rules see it before anything is stored. */
+const incoming = (bucket: string, name: string, size: number, meta: Metadata): RuleObject => ({
+  name,
+  bucket,
+  size,
+  contentType: meta.contentType || 'application/octet-stream',
+  metadata: meta.metadata ?? {},
+});
+
 const storage: DevServerModule = async ({ app, db, dataDir }) => {
+  // A file that does not parse stops the start: a stack running without its rules would pass
+  // what the hosted service refuses.
+  const rules = loadRules(STORAGE_RULES_FILE);
   const dir = path.join(dataDir, 'storage');
   fs.mkdirSync(dir, { recursive: true });
   db.exec(`CREATE TABLE IF NOT EXISTS fb_storage_objects (
@@ -182,6 +220,50 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
     files: db.prepare('SELECT file FROM fb_storage_objects'),
   };
   const getRow = (bucket: string, name: string) => q.get.get(bucket, name) as ObjectRow | undefined;
+
+  /** `Authorization: Firebase <ID token>` as the SDK sends it; `Bearer` is taken too. */
+  const callerOf = async (req: FastifyRequest): Promise<Caller> => {
+    const header = req.headers.authorization;
+    if (header === undefined || header === '') return { admin: false, auth: null };
+    const m = /^(?:Firebase|Bearer)\s+(\S+)$/i.exec(header.trim());
+    if (!m) throw new StorageError(401, 'The Authorization header must be "Firebase <ID token>".');
+    if (m[1] === ADMIN_CREDENTIAL) return { admin: true };
+    try {
+      const { uid, claims } = await verifyIdToken(dataDir, m[1]);
+      return { admin: false, auth: { uid, token: claims } };
+    } catch (err) {
+      if (err instanceof InvalidTokenError) throw new StorageError(401, 'Invalid Firebase ID token.');
+      throw err;
+    }
+  };
+
+  /** Throws the hosted refusal unless the rules grant `method` on the object to `caller`. */
+  const authorize = (
+    caller: Caller,
+    method: Method,
+    bucket: string,
+    name: string,
+    resource: RuleObject | null,
+    requestResource: RuleObject | null = null,
+  ) => {
+    if (caller.admin) return;
+    if (!allows(rules, { bucket, name, method, auth: caller.auth, resource, requestResource })) {
+      throw new StorageError(403, 'Permission denied.');
+    }
+  };
+
+  /** An upload creates the object or, when one is stored under the name, updates it. */
+  const authorizeWrite = (caller: Caller, bucket: string, name: string, size: number, meta: Metadata) => {
+    const old = getRow(bucket, name);
+    authorize(
+      caller,
+      old ? 'update' : 'create',
+      bucket,
+      name,
+      old ? ruleObject(old) : null,
+      incoming(bucket, name, size, meta),
+    );
+  };
 
   // Files no row names are leftovers of a stop mid-upload or mid-replace.
   const known = new Set((q.files.all() as { file: string }[]).map((r) => r.file));
@@ -270,6 +352,7 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
   const startResumable = (
     req: FastifyRequest,
     reply: FastifyReply,
+    caller: Caller,
     bucket: string,
     name: string | undefined,
     body: Buffer,
@@ -287,9 +370,11 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
       throw new StorageError(413, `uploads are limited to ${MAX_UPLOAD_BYTES} bytes`);
     meta.contentType ??= req.headers['x-goog-upload-header-content-type'] as string | undefined;
     delete meta.name;
+    // Asked with the announced size now, so a refused upload sends no bytes; asked again at finalize.
+    authorizeWrite(caller, bucket, objectName, declared || 0, meta);
     const id = crypto.randomBytes(16).toString('hex');
     const tmp = writeTemp(Buffer.alloc(0));
-    sessions.set(id, { bucket, name: objectName, meta, tmp, received: 0 });
+    sessions.set(id, { bucket, name: objectName, meta, tmp, received: 0, caller });
     const url = `http://${req.headers.host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(objectName)}&upload_id=${id}&upload_protocol=resumable`;
     return reply
       .header('X-Goog-Upload-Status', 'active')
@@ -335,6 +420,13 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
         .header('X-Goog-Upload-Status', 'active')
         .header('X-Goog-Upload-Size-Received', String(s.received))
         .send({});
+    }
+    try {
+      authorizeWrite(s.caller, s.bucket, s.name, s.received, s.meta);
+    } catch (err) {
+      sessions.delete(id);
+      fs.rmSync(s.tmp, { force: true });
+      throw err;
     }
     const fd = fs.openSync(s.tmp, 'r+');
     fs.fsyncSync(fd);
@@ -389,6 +481,7 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
         }
         if (!bucket || segments[1] !== 'o') throw new StorageError(404, 'Not Found.');
         const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+        const caller = await callerOf(req);
 
         if (name === undefined || name === '') {
           if (req.method !== 'POST') throw new StorageError(405, 'listing is not offered');
@@ -396,7 +489,7 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
           if (uploadId) return continueResumable(req, reply, uploadId, body);
           const protocol = String(req.headers['x-goog-upload-protocol'] ?? '');
           if (protocol === 'resumable')
-            return startResumable(req, reply, bucket, query.get('name') ?? undefined, body);
+            return startResumable(req, reply, caller, bucket, query.get('name') ?? undefined, body);
           if (protocol !== 'multipart')
             throw new StorageError(400, 'expected X-Goog-Upload-Protocol multipart or resumable');
           const {
@@ -410,23 +503,35 @@ const storage: DevServerModule = async ({ app, db, dataDir }) => {
           const objectName = checkName(query.get('name') ?? meta.name);
           delete meta.name;
           meta.contentType ??= mediaType;
+          authorizeWrite(caller, bucket, objectName, media.length, meta);
           return resource(commit(bucket, objectName, writeTemp(media), meta));
         }
 
-        const row = getRow(bucket, checkName(name));
+        if (req.method === 'POST') throw new StorageError(405, 'method not allowed on an object');
+        const objectName = checkName(name);
+        const row = getRow(bucket, objectName);
+        const token = query.get('alt') === 'media' ? query.get('token') : null;
+        if (token !== null) {
+          // The download URL's token is the permission: pages show these in <img> without sign-in.
+          if (!row) throw new StorageError(404, 'Not Found.');
+          if (!row.tokens.split(',').includes(token)) throw new StorageError(403, 'Invalid download token.');
+          return sendMedia(req, reply, row);
+        }
+        // Asked before the lookup answers, so a refused caller cannot tell what exists.
+        authorize(
+          caller,
+          req.method === 'DELETE' ? 'delete' : 'get',
+          bucket,
+          objectName,
+          row ? ruleObject(row) : null,
+        );
         if (!row) throw new StorageError(404, 'Not Found.');
         if (req.method === 'DELETE') {
-          q.remove.run(bucket, name);
+          q.remove.run(bucket, objectName);
           fs.rmSync(path.join(dir, row.file), { force: true });
           return reply.code(204).send();
         }
-        if (req.method === 'POST') throw new StorageError(405, 'method not allowed on an object');
-        if (query.get('alt') === 'media') {
-          const token = query.get('token');
-          if (token !== null && !row.tokens.split(',').includes(token))
-            throw new StorageError(403, 'Invalid download token.');
-          return sendMedia(req, reply, row);
-        }
+        if (query.get('alt') === 'media') return sendMedia(req, reply, row);
         return resource(row);
       },
     });
