@@ -1,5 +1,7 @@
 import { deviceStorage, STORAGE_KEYS } from '../../store/storage';
 
+export { SIGN_IN_ENDED_TEXT } from './texts';
+
 /**
  * The sign-in credential the backend may give at login. It is kept on the device beside the
  * stored record and sent with every request as `Authorization: Bearer …`; a backend that gives
@@ -8,8 +10,6 @@ import { deviceStorage, STORAGE_KEYS } from '../../store/storage';
 let current: string | null = null;
 let ended = false;
 let onEnded: (() => void) | null = null;
-
-export const SIGN_IN_ENDED_TEXT = 'Your sign-in has ended. Please sign in again.';
 
 export const signInCredential = {
   /** Keeps the credential of a login reply (anything but a non-empty text means none). */
