@@ -12,6 +12,7 @@ import {
 import { SONG_PLAYER_TEXTS } from '../src/screens/discovery/musicTexts';
 import { TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
 import { ALERT_BUTTONS } from '../src/components/texts';
+import { API_ERROR_TEXT } from '../src/services/api/apiErrorText';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
 import { openFromDrawer, signInAs, stubYoutube } from './support/member';
@@ -133,4 +134,39 @@ test("a fan opens a supplier's products, and a Star's reviews lead to the review
   await button(reviews, DEMO_ACCOUNTS.fan.name).click();
   const chooser = page.getByTestId('reviewed-user-profiles-screen');
   await expect(chooser.getByText(DEMO_ACCOUNTS.fan.name, { exact: true })).toBeVisible();
+});
+
+test('a like that fails says so, and the heart and the count return to what the server said', async ({
+  page,
+  baseURL,
+}) => {
+  await stubYoutube(page);
+  const fan = await freshMember(baseURL!);
+  await signInAs(page, fan.email, fan.password);
+  await openProfile(page, 'View Stars', 'stars', DEMO_ACCOUNTS.star.name);
+  const profile = page.getByTestId('star-public-profile');
+  const likes = profile.getByTestId('profile-likes');
+  await expect(profile.getByText(DEMO_ACCOUNTS.star.name, { exact: true })).toBeVisible();
+  await expect(likes).toHaveText(/^\d+ likes$/);
+  const before = await likes.textContent();
+
+  // The like request alone gets no answer the app can read (a broken proxy's page).
+  await page.route(/\/api\/like_api\?/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Gateway Timeout</h1>' }),
+  );
+  let alert = '';
+  page.once('dialog', (dialog) => {
+    alert = dialog.message();
+    void dialog.accept();
+  });
+  await button(profile, T.like).click();
+  await expect.poll(() => alert).toBe(API_ERROR_TEXT);
+  await expect(button(profile, T.like)).toBeVisible();
+  await expect(likes).toHaveText(before!);
+
+  // With the connection back, the same tap holds.
+  await page.unroute(/\/api\/like_api\?/);
+  await button(profile, T.like).click();
+  await expect(button(profile, T.unlike)).toBeVisible();
+  await expect(likes).toHaveText(`${parseInt(before!, 10) + 1}${T.likes}`);
 });
