@@ -21,8 +21,10 @@ test('accounts, the tree, stored files and push tokens survive a restart', async
   for (let i = 0; i < 20; i++) keys.push(push(ref(client.db, 'GroupsMessages/g1'), { n: i }).key!);
   await get(ref(client.db, 'GroupsMessages/g1')); // waits behind the pushes on the same socket
   const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 7) & 0xff));
-  await uploadBytes(storageRef(client.storage, 'Uploads/lerato.png'), bytes, { contentType: 'image/png' });
-  const url = await getDownloadURL(storageRef(client.storage, 'Uploads/lerato.png'));
+  await uploadBytes(storageRef(client.storage, `Uploads/${user.uid}.png`), bytes, {
+    contentType: 'image/png',
+  });
+  const url = await getDownloadURL(storageRef(client.storage, `Uploads/${user.uid}.png`));
   const base = `http://127.0.0.1:${stack.port}`;
   const { token } = (await (await fetch(`${base}/push/register`, { method: 'POST' })).json()) as {
     token: string;
@@ -50,7 +52,10 @@ test('accounts, the tree, stored files and push tokens survive a restart', async
       keys.map((k) => messages[k].n),
       keys.map((_, i) => i),
     );
-    assert.deepEqual(Buffer.from(await getBytes(storageRef(client.storage, 'Uploads/lerato.png'))), bytes);
+    assert.deepEqual(
+      Buffer.from(await getBytes(storageRef(client.storage, `Uploads/${user.uid}.png`))),
+      bytes,
+    );
     const moved = url.replace(/:\d+\//, `:${stack.port}/`);
     assert.equal((await fetch(moved)).status, 200, 'the download token still works');
     const sent = await fetch(`http://127.0.0.1:${stack.port}/fcm/send`, {
