@@ -109,7 +109,12 @@ export interface AccessRule {
 const column =
   (sql: string) =>
   (ctx: BackendContext, id: number): number[] | undefined => {
-    const rows = ctx.db.prepare(sql).all(...sql.split('?').slice(1).map(() => id)) as { uid: number }[];
+    const rows = ctx.db.prepare(sql).all(
+      ...sql
+        .split('?')
+        .slice(1)
+        .map(() => id),
+    ) as { uid: number }[];
     return rows.length ? rows.map((r) => r.uid) : undefined;
   };
 
@@ -125,7 +130,9 @@ const SHARED_HOLDERS = column(
 const BANNER_OWNER = column('SELECT user_id AS uid FROM banners WHERE id = ?');
 const VIDEO_OWNER = column('SELECT user_id AS uid FROM videos WHERE id = ?');
 const ALBUM_OWNER = column('SELECT user_id AS uid FROM albums WHERE id = ?');
-const SONG_OWNER = column('SELECT a.user_id AS uid FROM songs s JOIN albums a ON a.id = s.album_id WHERE s.id = ?');
+const SONG_OWNER = column(
+  'SELECT a.user_id AS uid FROM songs s JOIN albums a ON a.id = s.album_id WHERE s.id = ?',
+);
 
 const EVENT_OF = (sql: string) => (ctx: BackendContext, value: string) =>
   ctx.db.prepare(sql).get(value) as { eventId: number; organiserId: number } | undefined;
@@ -270,14 +277,22 @@ export const ACCESS_RULES: Readonly<Record<string, AccessRule>> = {
     owner: "the ticket's buyer",
     of: TICKET_BUYER,
   }),
-  'Quilloapi/submitredeemticket': owned([], { field: 'recordid', owner: "the ticket's buyer", of: TICKET_BUYER }),
+  'Quilloapi/submitredeemticket': owned([], {
+    field: 'recordid',
+    owner: "the ticket's buyer",
+    of: TICKET_BUYER,
+  }),
   'Quilloapi/geteventsassignedtoscanticketuser': { who: 'checker', ids: ['userid'] },
   'quilloapi/scanticketnumberbyassignuser': {
     who: 'door',
     ids: ['userid'],
     event: { field: 'scannedvalue', of: EVENT_OF_BARCODE },
   },
-  'quilloapi/redeemticketviaapp': { who: 'door', ids: ['userid'], event: { field: 'tpid', of: EVENT_OF_SEAT } },
+  'quilloapi/redeemticketviaapp': {
+    who: 'door',
+    ids: ['userid'],
+    event: { field: 'tpid', of: EVENT_OF_SEAT },
+  },
   'Quilloapi/book_tickets_react': member('userId'),
   'Quilloapi/bookvirtualticket': member('enteredby'),
   'Quilloapi/checkoutbuysong': member('userid'),
@@ -352,7 +367,8 @@ export function checkAccess(
   if (rule.event) {
     const event = rule.event.of(ctx, fields[rule.event.field] ?? '');
     // A checker at the wrong door keeps their sign-in: this is the usual refusal, not a 401.
-    if (event && !mayCheck(ctx, found, event)) return { allowed: false, status: 200, message: ACCESS_MESSAGES.notAssigned };
+    if (event && !mayCheck(ctx, found, event))
+      return { allowed: false, status: 200, message: ACCESS_MESSAGES.notAssigned };
   }
   return { allowed: true, caller: found };
 }
@@ -374,10 +390,13 @@ export function accessTableMarkdown(): string {
     if (rule.who === 'open' && !rule.viewer) continue;
     const checks: string[] = [];
     if (rule.ids?.length) checks.push(`${rule.ids.map(code).join(', ')} names the caller`);
-    if (rule.viewer) checks.push(`${rule.viewer.map(code).join(', ')} names the caller when a credential is sent`);
-    if (rule.owner) checks.push(`the caller is ${rule.owner.owner} (looked up from ${code(rule.owner.field)})`);
+    if (rule.viewer)
+      checks.push(`${rule.viewer.map(code).join(', ')} names the caller when a credential is sent`);
+    if (rule.owner)
+      checks.push(`the caller is ${rule.owner.owner} (looked up from ${code(rule.owner.field)})`);
     if (rule.event) checks.push(`the event is looked up from ${code(rule.event.field)}`);
-    let who = rule.who === 'open' ? "anyone; a credential, when sent, must be the viewer's" : WHO_TEXT[rule.who];
+    let who =
+      rule.who === 'open' ? "anyone; a credential, when sent, must be the viewer's" : WHO_TEXT[rule.who];
     if (rule.checkerFlag) who += ` (the ticket checker when ${code(rule.checkerFlag)} is 1)`;
     rows.push([code(path), checks.join('; ') || 'no ids: any signed-in member', who]);
   }

@@ -420,7 +420,7 @@ describe('information pages', () => {
   ];
   for (const [what, fields, status] of contact) {
     test(`contact with ${what}`, async () => {
-      const form = fields ? { userid: fanId, ...fields } : { message: 'Hi' };
+      const form: Fields = fields ? { userid: fanId, ...fields } : { message: 'Hi' };
       const { code, body } = await fanS.post('Quilloapi/sendcontact', form);
       assert.equal(body.status, status);
       assert.equal(code, fields ? 200 : 401);
