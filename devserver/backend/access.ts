@@ -395,8 +395,7 @@ export function accessTableMarkdown(): string {
     if (rule.owner)
       checks.push(`the caller is ${rule.owner.owner} (looked up from ${code(rule.owner.field)})`);
     if (rule.event) checks.push(`the event is looked up from ${code(rule.event.field)}`);
-    let who =
-      rule.who === 'open' ? "anyone; a credential, when sent, must be the viewer's" : WHO_TEXT[rule.who];
+    let who = WHO_TEXT[rule.who];
     if (rule.checkerFlag) who += ` (the ticket checker when ${code(rule.checkerFlag)} is 1)`;
     rows.push([code(path), checks.join('; ') || 'no ids: any signed-in member', who]);
   }
