@@ -7,10 +7,11 @@ import { get, push, ref, set } from 'firebase/database';
 import { getBytes, getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
 import { freshDir, sdkClient, startStack } from './testkit';
 
+// The tree is written and read back with the admin credential: this is about what is kept, not who may.
 test('accounts, the tree, stored files and push tokens survive a restart', async () => {
   const dataDir = freshDir();
   let stack = await startStack(dataDir);
-  let client = sdkClient(stack.port);
+  let client = sdkClient(stack.port, { admin: true });
   const { user } = await createUserWithEmailAndPassword(client.auth, 'lerato@example.co.za', 'secret-one');
   const tree = {
     Users: { [user.uid]: { id: user.uid, username: 'Lerato', active: true, status: 'Online' } },
@@ -39,7 +40,7 @@ test('accounts, the tree, stored files and push tokens survive a restart', async
   fs.writeFileSync(leftover, 'partial');
 
   stack = await startStack(dataDir);
-  client = sdkClient(stack.port);
+  client = sdkClient(stack.port, { admin: true });
   try {
     assert.equal(fs.existsSync(leftover), false);
     const again = await signInWithEmailAndPassword(client.auth, 'lerato@example.co.za', 'secret-one');
