@@ -75,10 +75,10 @@ function PostCard({ reportable, mediaStyle, ...post }: CardFrameProps) {
     if (comments.length > 0) setCommentsShown((shown) => !shown);
   };
 
-  const sendComment = () =>
-    commentSubmit.run(async () => {
-      // A comment of blanks says nothing; it is not posted nor counted.
-      if (commentText.trim() === '') return showToast(T.emptyComment);
+  const sendComment = () => {
+    // A comment of blanks says nothing; it is not posted nor counted.
+    if (commentText.trim() === '') return showToast(T.emptyComment);
+    return commentSubmit.run(async () => {
       const form = new FormData();
       form.append('commentby', viewerId);
       form.append('postid', String(post.postId));
@@ -92,6 +92,7 @@ function PostCard({ reportable, mediaStyle, ...post }: CardFrameProps) {
       setCommentText('');
       setCommentsCount((n) => n + 1);
     });
+  };
 
   const report = () =>
     reportSubmit.run(async () => {

@@ -28,12 +28,12 @@ export default function Donation() {
 
   const { run } = useSubmit();
 
-  const donateNow = () =>
-    run(async () => {
-      // Only an amount written in plain digits is one: "abc" and "1e3" are refused like an empty field.
-      if (!isAmount(donation)) return setError(T.noAmount);
-      setError('');
-      if (Number(donation) < MIN_DONATION) return showToast(T.tooSmall);
+  const donateNow = () => {
+    // Only an amount written in plain digits is one: "abc" and "1e3" are refused like an empty field.
+    if (!isAmount(donation)) return setError(T.noAmount);
+    setError('');
+    if (Number(donation) < MIN_DONATION) return showToast(T.tooSmall);
+    return run(async () => {
       setLoader(true);
       const form = new FormData();
       form.append('userid', String(viewerId));
@@ -53,6 +53,7 @@ export default function Donation() {
         { text: T.ok, onPress: () => navigateTo('DonationPayFast', { payFastData }) },
       ]);
     });
+  };
 
   return (
     <View style={formStyles.root}>

@@ -117,7 +117,6 @@ describe('RateMe', () => {
     expect(screen.getByText('Ayanda')).toBeTruthy();
     write('');
     submit();
-    await act(async () => undefined);
     star(4);
     write('Good');
     submit();
@@ -156,12 +155,10 @@ describe('ReportMe', () => {
     renderWithStore(<ReportMe />, viewer);
     fireEvent.press(screen.getByRole('button', { name: P.submit }));
     expect(screen.getByLabelText(P.noReport)).toBeTruthy();
-    await act(async () => undefined);
     fireEvent.changeText(screen.getByLabelText(P.about), '  ');
     fireEvent.press(screen.getByRole('button', { name: P.submit }));
     expect(screen.getByLabelText(P.noReport)).toBeTruthy();
     expect(api.reportUser).not.toHaveBeenCalled();
-    await act(async () => undefined);
     fireEvent.changeText(screen.getByLabelText(P.about), 'Fake account');
     fireEvent.press(screen.getByRole('button', { name: P.submit }));
     expect(await screen.findByText(P.success)).toBeTruthy();
@@ -209,10 +206,9 @@ describe('Donation', () => {
     },
   );
 
-  it('an amount below R5 gets the toast and clears the field message; nothing is sent', async () => {
+  it('an amount below R5 gets the toast and clears the field message; nothing is sent', () => {
     renderWithStore(<Donation />, viewer);
     donate('');
-    await act(async () => undefined);
     donate('4.99');
     expect(screen.queryByLabelText(D.noAmount)).toBeNull();
     expect(showToast).toHaveBeenCalledWith(D.tooSmall);

@@ -26,13 +26,13 @@ export default function RateMe() {
 
   const { run } = useSubmit();
 
-  const submitReview = () =>
-    run(async () => {
-      // A review of blanks says nothing: it counts as none. What is typed is sent as typed.
-      if (review.trim() === '') return setError(T.noReview);
-      if (review.length > REVIEW_LIMIT) return setError(T.tooLong);
-      setError('');
-      if (rating === 0) return showToast(T.noRating);
+  const submitReview = () => {
+    // A review of blanks says nothing: it counts as none. What is typed is sent as typed.
+    if (review.trim() === '') return setError(T.noReview);
+    if (review.length > REVIEW_LIMIT) return setError(T.tooLong);
+    setError('');
+    if (rating === 0) return showToast(T.noRating);
+    return run(async () => {
       const form = new FormData();
       form.append('loggedin_id', String(target.loggedInUserId));
       form.append('listing_userid', String(target.userId));
@@ -45,6 +45,7 @@ export default function RateMe() {
       if (isSuccess(result.data.status)) setRated(true);
       else showRefusal(result);
     });
+  };
 
   return (
     <ProfileForm title={T.header} testID="rate-me-screen">

@@ -22,11 +22,11 @@ export default function ReportMe() {
 
   const { run } = useSubmit();
 
-  const submit = () =>
-    run(async () => {
-      // A report of blanks says nothing: it counts as none. What is typed is sent as typed.
-      if (report.trim() === '') return setError(T.noReport);
-      setError('');
+  const submit = () => {
+    // A report of blanks says nothing: it counts as none. What is typed is sent as typed.
+    if (report.trim() === '') return setError(T.noReport);
+    setError('');
+    return run(async () => {
       const form = new FormData();
       form.append('loggedin_id', String(target.loggedInUserId));
       form.append('listing_userid', String(target.userId));
@@ -38,6 +38,7 @@ export default function ReportMe() {
       if (isSuccess(result.data.status)) setReported(true);
       else showRefusal(result);
     });
+  };
 
   return (
     <ProfileForm title={T.header} testID="report-me-screen">
