@@ -39,6 +39,18 @@ export function webBuildIsCurrent(): boolean {
   return SOURCES.every((s) => newestMtime(path.join(root, s)) <= built);
 }
 
+/**
+ * Takes the bundle of code that the lazily loaded screens share out of the page's start and names
+ * it for the app instead, which loads it with the first of those screens (src/navigation/asyncRequire.js).
+ */
+export function holdBackSharedChunk(indexFile: string): void {
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  const meta = `<meta name="corvane-shared-chunk" content="${tag[1]}">`;
+  fs.writeFileSync(indexFile, html.replace(tag[0], '').replace('</head>', `${meta}</head>`));
+}
+
 export function buildWeb(force = false): void {
   if (!force && webBuildIsCurrent()) return;
   console.log('Building the web app…');
@@ -49,6 +61,7 @@ export function buildWeb(force = false): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  holdBackSharedChunk(path.join(WEB_DIR, 'index.html'));
   // Stamped with the start of the build: a source edited while it ran is newer, so it builds again;
   // an interrupted build never gets here and is rebuilt too.
   fs.utimesSync(path.join(WEB_DIR, 'index.html'), started, started);

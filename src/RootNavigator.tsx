@@ -5,7 +5,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 import { COLORS } from './config/theme';
 import AuthStack from './navigation/AuthStack';
-import { lazyScreen } from './navigation/lazyScreen';
+import { lazyScreen, preloadScreens } from './navigation/lazyScreen';
+import { lazyScreenFor } from './navigation/screens';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './screens/SplashScreen';
 import { loadFirebase } from './services/firebase/load';
@@ -96,9 +97,17 @@ export default function RootNavigator() {
     return () => subscription.remove();
   }, [handleAppStateChange]);
 
+  const set = screenSetFor(userInfo);
+  useEffect(() => {
+    if (initialLoad) return;
+    // Signed out, the member frame and Home load behind the sign-in screen, so signing in waits
+    // for its requests only; signed in, every screen loads ahead of its first visit.
+    const home = lazyScreenFor('Home');
+    return preloadScreens(set === 'auth' ? [MainDrawer, ...(home ? [home] : [])] : []);
+  }, [initialLoad, set]);
+
   if (initialLoad) return <SplashScreen />;
 
-  const set = screenSetFor(userInfo);
   return (
     <NavigationContainer theme={theme} navigationInChildEnabled>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
