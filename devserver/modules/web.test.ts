@@ -9,6 +9,7 @@ import { startDevServer, type RunningDevServer } from '../server';
 
 const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
 const script = `__d(function(){${'var screen = "the sign-in screen";'.repeat(200)}});`;
+const prebuilt = `${script}\n// built`;
 
 function get(origin: string, urlPath: string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
@@ -32,6 +33,11 @@ describe('the served web app', () => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-web-'));
     fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
     fs.writeFileSync(path.join(webDir, '_expo/static/js/web', BUNDLE), script);
+    // The build's own brotli form, told apart from one made on the fly by its last line.
+    fs.writeFileSync(
+      path.join(webDir, '_expo/static/js/web', `${BUNDLE}.br`),
+      zlib.brotliCompressSync(prebuilt),
+    );
     fs.writeFileSync(
       path.join(webDir, 'index.html'),
       `<!doctype html><div id="root"></div>${' '.repeat(2000)}`,
@@ -44,13 +50,13 @@ describe('the served web app', () => {
   });
   after(() => server.close());
 
-  test('sends script compressed in the encoding the browser prefers, and plain to one that asks for none', async () => {
-    const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
-      ['gzip, deflate, br, zstd', 'br', zlib.brotliDecompressSync],
-      ['gzip', 'gzip', zlib.gunzipSync],
-      [undefined, undefined, (b) => b],
+  test('sends script in the encoding the browser prefers, built ahead where the build made it, and plain to one that asks for none', async () => {
+    const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer, string][] = [
+      ['gzip, deflate, br, zstd', 'br', zlib.brotliDecompressSync, prebuilt],
+      ['gzip', 'gzip', zlib.gunzipSync, script],
+      [undefined, undefined, (b) => b, script],
     ];
-    for (const [accept, encoding, decode] of cases) {
+    for (const [accept, encoding, decode, text] of cases) {
       const res = await get(
         server.origin,
         `/_expo/static/js/web/${BUNDLE}`,
@@ -58,14 +64,16 @@ describe('the served web app', () => {
       );
       assert.equal(res.status, 200);
       assert.equal(res.headers['content-encoding'], encoding, `for ${accept}`);
-      assert.equal(decode(res.body).toString(), script);
+      assert.equal(decode(res.body).toString(), text);
     }
   });
 
   test('content-hashed files are cached for good; the page and unhashed files are revalidated', async () => {
     const cases: [string, Record<string, string>, string][] = [
       [`/_expo/static/js/web/${BUNDLE}`, {}, 'public, max-age=31536000, immutable'],
+      [`/_expo/static/js/web/${BUNDLE}`, { 'accept-encoding': 'br' }, 'public, max-age=31536000, immutable'],
       ['/', {}, 'no-cache'],
+      ['/', { accept: 'text/html', 'accept-encoding': 'br' }, 'no-cache'],
       ['/index.html', {}, 'no-cache'],
       ['/events/12', { accept: 'text/html' }, 'no-cache'],
       ['/favicon.ico', {}, 'no-cache'],

@@ -6,7 +6,7 @@ import type { DevServerContext } from '../context';
 
 // Metro and Expo name bundles and assets after a hash of their content (`index-<32 hex>.js`,
 // `logo.<32 hex>.png`): such a file never changes under its name, so browsers may keep it for good.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 const NOT_FOUND = { status: false, message: 'Not found' };
 
@@ -34,13 +34,20 @@ export function webApp(webDir: string) {
         root: webDir,
         prefix: '/',
         wildcard: false,
-        index: 'index.html',
+        // The page itself, at / as at any deep link, is the route below.
+        index: false,
+        // The build writes .br and .gz forms of its text files (scripts/web-build.ts).
+        preCompressed: true,
         cacheControl: false,
         setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControlFor(filePath)),
       });
       // Pages are a route of this scope, not the not-found handler, so they are compressed too.
       web.get('/*', (req, reply) => {
-        if ((req.headers.accept ?? '').includes('text/html') && !path.extname(req.url.split('?')[0])) {
+        const pathname = req.url.split('?')[0];
+        if (
+          pathname === '/' ||
+          ((req.headers.accept ?? '').includes('text/html') && !path.extname(pathname))
+        ) {
           return reply.type('text/html').sendFile('index.html');
         }
         return reply.code(404).send(NOT_FOUND);
