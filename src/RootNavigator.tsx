@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 import { COLORS } from './config/theme';
 import AuthStack from './navigation/AuthStack';
-import { lazyScreen, preloadScreens } from './navigation/lazyScreen';
+import { lazyScreen, prefetchScreens, preloadScreens } from './navigation/lazyScreen';
 import { lazyScreenFor } from './navigation/screens';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './screens/SplashScreen';
@@ -101,9 +101,9 @@ export default function RootNavigator() {
   useEffect(() => {
     if (initialLoad) return;
     // Signed out, the member frame and Home load behind the sign-in screen, so signing in waits
-    // for its requests only; signed in, every screen loads ahead of its first visit.
+    // for its requests only; signed in, every screen's code is fetched ahead of its first visit.
     const home = lazyScreenFor('Home');
-    return preloadScreens(set === 'auth' ? [MainDrawer, ...(home ? [home] : [])] : []);
+    return set === 'auth' ? preloadScreens([MainDrawer, ...(home ? [home] : [])]) : prefetchScreens();
   }, [initialLoad, set]);
 
   if (initialLoad) return <SplashScreen />;

@@ -7,7 +7,11 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<ComponentType<P>>;
 };
 
-const preloaders: (() => Promise<unknown>)[] = [];
+interface Entry {
+  load: () => Promise<unknown>;
+  isLoading: () => boolean;
+}
+const entries: Entry[] = [];
 
 /**
  * A screen whose code loads the first time it is shown, so the first screen does not pay for
@@ -50,27 +54,20 @@ export function lazyScreen<P extends object>(
     if (!Screen) return <View style={{ flex: 1, backgroundColor: COLORS.background }} />;
     return <Screen {...props} />;
   }
-  preloaders.push(preload);
+  entries.push({ load, isLoading: () => loading !== undefined });
   return Object.assign(Lazy, { preload });
 }
 
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 0);
 
-/**
- * Loads the code of the given lazy screens (all of them unless told), one at a time when the app
- * is idle, so that a first visit waits for its own requests only. Phones hold every screen in one
- * bundle already, so only the web loads ahead. Returns a function that stops the loading.
- */
-export function preloadScreens(screens: { preload: () => Promise<unknown> }[] = []): () => void {
-  if (Platform.OS !== 'web') return () => undefined;
-  const queue = screens.length ? screens.map((s) => s.preload) : preloaders;
+function oneAtATime(steps: (() => Promise<unknown>)[]): () => void {
   let stopped = false;
   let next = 0;
   const step = () => {
-    if (stopped || next >= queue.length) return;
+    if (stopped || next >= steps.length) return;
     // A screen that fails to load here loads, or fails, again when it is opened.
-    queue[next++]()
+    steps[next++]()
       .catch(() => undefined)
       .finally(() => whenIdle(step));
   };
@@ -78,4 +75,32 @@ export function preloadScreens(screens: { preload: () => Promise<unknown> }[] = 
   return () => {
     stopped = true;
   };
+}
+
+/**
+ * Loads and runs the code of the given lazy screens, one at a time when the app is idle, so they
+ * show at once when opened. Phones hold every screen in one bundle already, so only the web loads
+ * ahead. Returns a function that stops the loading.
+ */
+export function preloadScreens(screens: { preload: () => Promise<unknown> }[]): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  return oneAtATime(screens.map((s) => s.preload));
+}
+
+/**
+ * Fetches the code of every lazy screen not loaded yet, one at a time when the app is idle, without
+ * running it, so a first visit waits for its own requests only and the screen on show is not slowed
+ * by code it does not need. Returns a function that stops the fetching.
+ */
+export function prefetchScreens(): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  // The web build's own import hook (metro.config.js), which can fetch a bundle without running it;
+  // required here so phones and tests never load it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { corvanePrefetch } = require('./asyncRequire') as {
+    corvanePrefetch: (load: () => Promise<unknown>) => Promise<void>;
+  };
+  return oneAtATime(
+    entries.map((entry) => () => (entry.isLoading() ? Promise.resolve() : corvanePrefetch(entry.load))),
+  );
 }
