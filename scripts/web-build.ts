@@ -78,7 +78,16 @@ export function buildWeb(force = false): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      // Drops the exports nobody imports (most of react-native-web, the unused parts of the
+      // navigation and store libraries), which takes about a twentieth off the start's script.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   holdBackSharedChunk(path.join(WEB_DIR, 'index.html'));
   precompress(WEB_DIR);
