@@ -143,10 +143,12 @@ test('a like that fails says so, and the heart and the count return to what the 
   await stubYoutube(page);
   const fan = await freshMember(baseURL!);
   await signInAs(page, fan.email, fan.password);
-  await openProfile(page, 'View Stars', 'stars', DEMO_ACCOUNTS.star.name);
+  // A Star the other roads do not search for by likes, so this like moves no one else's range.
+  const star = 'Sipho Ndlovu';
+  await openProfile(page, 'View Stars', 'stars', star);
   const profile = page.getByTestId('star-public-profile');
   const likes = profile.getByTestId('profile-likes');
-  await expect(profile.getByText(DEMO_ACCOUNTS.star.name, { exact: true })).toBeVisible();
+  await expect(profile.getByText(star, { exact: true })).toBeVisible();
   await expect(likes).toHaveText(/^\d+ likes$/);
   const before = await likes.textContent();
 
