@@ -7,6 +7,7 @@ import { COLORS } from './config/theme';
 import AuthStack from './navigation/AuthStack';
 import { useSignInEndedHandler } from './navigation/signOut';
 import { lazyScreen } from './navigation/lazyScreen';
+import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './screens/SplashScreen';
 import { signInCredential } from './services/api/credential';
@@ -105,7 +106,7 @@ export default function RootNavigator() {
   if (initialLoad) return <SplashScreen />;
 
   return (
-    <NavigationContainer theme={theme} navigationInChildEnabled>
+    <NavigationContainer theme={theme} linking={linking} navigationInChildEnabled>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {set === 'auth' && <Stack.Screen name="Auth" component={AuthStack} />}
         {set === 'member' && (
