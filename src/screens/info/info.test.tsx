@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ALERT_BUTTONS } from '../../components/texts';
+import { showAlert } from '../../platform/messages';
 import { ApiClient } from '../../services/api/ApiClient';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import ContactUs from './ContactUs';
@@ -15,6 +16,7 @@ jest.mock('../../services/api/ApiClient', () => ({
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('../testing/routeMock').navigationWithMockRoute(),
 );
+jest.mock('../../platform/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 
@@ -49,6 +51,17 @@ describe('Contact Us', () => {
     expect(screen.getByLabelText(T.message).props.value).toBe('  ');
     fireEvent.press(screen.getByRole('button', { name: ALERT_BUTTONS.ok }));
     expect(mockNavigation.navigateTo).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('Contact Us refused', () => {
+  it('tells the backend reason and opens no success dialog', async () => {
+    api.contactUs.mockResolvedValue(reply({ status: false, message: 'Please sign in again.' }));
+    renderWithStore(<ContactUs />, member);
+    fireEvent.changeText(screen.getByLabelText(CONTACT_TEXTS.message), 'Hello');
+    fireEvent.press(screen.getByRole('button', { name: CONTACT_TEXTS.send }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Please sign in again.'));
+    expect(screen.queryByText(CONTACT_TEXTS.successTitle)).toBeNull();
   });
 });
 
