@@ -448,7 +448,7 @@ describe('AddEvent', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
-  it('a public event takes the picked place as "lat,lng"; the error marker drops the loader and alerts', async () => {
+  it('a public event takes the picked place as "lat,lng" and drops the virtual price; the error marker drops the loader and alerts', async () => {
     api.addEvent.mockResolvedValue(FAILED);
     await fillVirtualEvent();
     press(`${E.eventType}: Virtual Event`);
@@ -464,7 +464,7 @@ describe('AddEvent', () => {
     expect(Object.fromEntries(sentForm(api.addEvent))).toMatchObject({
       venue: '-29.8587,31.0218',
       type: '1',
-      virtualseatprice: '5.50',
+      virtualseatprice: '',
     });
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
