@@ -171,9 +171,11 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
       }
       const duration = songDurationMs(track.duration());
       track.release();
+      // A new song's window starts at 0, as its dialog's handles do.
       setSongValue({
         songDuration: duration,
         songUri: songUrl,
+        songStartTime: 0,
         songEndTime: firstSampleEnd(duration),
       });
       setPlzWait(false);
