@@ -41,10 +41,22 @@ it.each([
   ],
   [{ songName: 'A', songPrice: '4', fullSong: part }, { toast: T.minPrice }],
   [{ songName: 'A', songPrice: '4.99', fullSong: part }, { toast: T.minPrice }],
-  [{ songName: 'A', songPrice: '-3', fullSong: part }, { field: 'songPrice', message: BAD_PRICE_TEXT }],
-  [{ songName: 'A', songPrice: 'abc', fullSong: part }, { field: 'songPrice', message: BAD_PRICE_TEXT }],
-  [{ songName: 'A', songPrice: '5.999', fullSong: part }, { field: 'songPrice', message: BAD_PRICE_TEXT }],
-  [{ songName: 'A', songPrice: '5,50', fullSong: part }, { field: 'songPrice', message: BAD_PRICE_TEXT }],
+  [
+    { songName: 'A', songPrice: '-3', fullSong: part },
+    { field: 'songPrice', message: BAD_PRICE_TEXT },
+  ],
+  [
+    { songName: 'A', songPrice: 'abc', fullSong: part },
+    { field: 'songPrice', message: BAD_PRICE_TEXT },
+  ],
+  [
+    { songName: 'A', songPrice: '5.999', fullSong: part },
+    { field: 'songPrice', message: BAD_PRICE_TEXT },
+  ],
+  [
+    { songName: 'A', songPrice: '5,50', fullSong: part },
+    { field: 'songPrice', message: BAD_PRICE_TEXT },
+  ],
   [{ songName: 'A', songPrice: '0', fullSong: part }, null],
   [{ songName: 'A', songPrice: '12.50', fullSong: part }, null],
   [{ songName: 'A', songPrice: '5', fullSong: part }, null],
