@@ -98,7 +98,10 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
     async (cats: readonly CategoryRecord[]) => {
       const api = new ApiClient();
       const result = await api.getPrivateOrPublicProfileData(userId, config.parentId, userId);
-      if (isErrorMarker(result)) return api.apiError();
+      if (isErrorMarker(result)) {
+        api.apiError();
+        return 'alerted';
+      }
       const record = result.data as unknown as ProfileRecord;
       if (!isSuccess(record.status)) return;
       const read = readOwnProfile(role, record, cats, latest.current.values);
@@ -118,15 +121,16 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
         const api = new ApiClient();
         const result = await api.getCategories(config.parentId);
         let cats = latest.current.categories;
-        // Without the categories the profile still shows; only the category's id waits for them.
-        if (isErrorMarker(result)) api.apiError();
-        else if (isSuccess(result.data.status)) {
+        const failed = isErrorMarker(result);
+        if (!failed && isSuccess(result.data.status)) {
           cats = Array.isArray(result.data.child_categories)
             ? (result.data.child_categories as CategoryRecord[])
             : [];
           setCategories(cats);
         }
-        await loadProfile(cats);
+        // Without the categories the profile still shows; only the category's id waits for them.
+        // One alert for one failed load.
+        if ((await loadProfile(cats)) !== 'alerted' && failed) api.apiError();
       })();
     }, [config.parentId, loadProfile]),
   );

@@ -172,6 +172,16 @@ test('a failing category list shows the alert; the rest of the profile still sho
   renderWithStore(<StarPrivateProfile />, member);
   await waitFor(() => expect(api.apiError).toHaveBeenCalled());
   expect(await screen.findByText('albums 1')).toBeTruthy();
+  expect(api.apiError).toHaveBeenCalledTimes(1);
+});
+
+test('when the categories and the profile both fail, one alert tells it', async () => {
+  api.getCategories.mockResolvedValue(FAILED);
+  api.getPrivateOrPublicProfileData.mockResolvedValue(FAILED);
+  renderWithStore(<StarPrivateProfile />, member);
+  await waitFor(() => expect(api.getPrivateOrPublicProfileData).toHaveBeenCalled());
+  await act(async () => undefined);
+  expect(api.apiError).toHaveBeenCalledTimes(1);
 });
 
 test('picture banners page by themselves', async () => {

@@ -170,7 +170,10 @@ export default function StarPrivateProfile() {
     const answer = await api.getPrivateOrPublicProfileData(userId, STAR, userId);
     if (!mounted.current) return;
     setLoader(false);
-    if (isErrorMarker(answer)) return api.apiError();
+    if (isErrorMarker(answer)) {
+      api.apiError();
+      return 'alerted';
+    }
     const profile = answer.data as unknown as ProfileRecord;
     if (!isSuccess(profile.status)) return;
     const data = profile.userdata ?? ({} as NonNullable<ProfileRecord['userdata']>);
@@ -203,7 +206,7 @@ export default function StarPrivateProfile() {
     const api = new ApiClient();
     // The profile does not wait for the categories: it shows what loads, and only the category's
     // id is matched once the categories are there.
-    const [answer] = await Promise.all([
+    const [answer, profileLoad] = await Promise.all([
       api.getCategories(STAR).then((categoriesAnswer) => {
         if (!mounted.current || isErrorMarker(categoriesAnswer)) return categoriesAnswer;
         if (isSuccess(categoriesAnswer.data.status)) {
@@ -217,7 +220,8 @@ export default function StarPrivateProfile() {
       }),
       getStarPrivateProfile(),
     ]);
-    if (mounted.current && isErrorMarker(answer)) api.apiError();
+    // One alert for one failed load.
+    if (mounted.current && isErrorMarker(answer) && profileLoad !== 'alerted') api.apiError();
   }, [getStarPrivateProfile]);
 
   useFocusEffect(
