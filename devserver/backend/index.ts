@@ -35,6 +35,7 @@ import { profileHandlers } from './profiles';
 import { OPERATION_PATHS } from './operations';
 import { registerPaymentPages } from './payments';
 import { registerPlacesRoutes } from './places';
+import { registerPortalPages } from './portal';
 import { registerSampleRoutes } from './samples';
 import { applySchema } from './schema';
 import { seedMarketplace } from './seed';
@@ -225,6 +226,7 @@ async function registerRoutes(scope: FastifyInstance, ctx: BackendContext) {
   }
 
   registerPaymentPages(scope, ctx);
+  registerPortalPages(scope, ctx);
   registerSampleRoutes(scope, ctx);
   registerBarcodeRoutes(scope);
   registerPlacesRoutes(scope);

@@ -348,7 +348,8 @@ export function escapeHtml(value: unknown): string {
   );
 }
 
-function page(heading: string, body: string): string {
+/** The checkout pages' frame: the same look for every order paid through the local stack. */
+export function page(heading: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(PAGE_TEXTS.title)}</title>

@@ -345,6 +345,18 @@ CREATE TABLE IF NOT EXISTS bought_space (
   videos INTEGER NOT NULL DEFAULT 0,
   albums INTEGER NOT NULL DEFAULT 0
 );
+-- Space bought on the portal; "Pay" on its checkout page adds the units to bought_space once.
+CREATE TABLE IF NOT EXISTS space_orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('videos', 'albums')),
+  units INTEGER NOT NULL CHECK (units > 0),
+  amount_cents INTEGER NOT NULL,
+  m_payment_id TEXT NOT NULL UNIQUE,
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid')),
+  created_at TEXT NOT NULL,
+  paid_at TEXT
+);
 CREATE TABLE IF NOT EXISTS tutorials (
   id INTEGER PRIMARY KEY,
   audience TEXT NOT NULL CHECK (audience IN ('stars', 'eventorganiser', 'supplier', 'general')),

@@ -71,7 +71,13 @@ function ThreeDotsMenu({ materialMenuIndex, items, accessibilityLabel }: ThreeDo
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? T.moreOptions}
-        onPress={() => MENU_REGISTRY.get(key)?.show()}
+        onPress={() => {
+          // Pages of a looping carousel are drawn more than once with the same index, and the copy
+          // drawn last would answer a tap on another copy, off screen. The dots tapped are the
+          // live ones: they take the key, so the menu opens beside them.
+          MENU_REGISTRY.set(key, handle);
+          handle.show();
+        }}
         hitSlop={6}
       >
         <Image source={IMAGES.verticalThreeBlackDots} style={styles.dots} />

@@ -52,30 +52,30 @@ describe('three-dots menus', () => {
     expect(MENU_REGISTRY.size).toBe(0);
   });
 
-  test('a key holds the menu registered last; a tap on a key with no menu does nothing', () => {
+  test('copies drawn under one index (a looping carousel): the tapped copy opens its own menu', () => {
     const calls: string[] = [];
     const view = render(
       <>
         <DotsMenu
-          materialMenuIndex={7}
-          accessibilityLabel="older"
-          onDeletePress={() => calls.push('older')}
+          materialMenuIndex={3000}
+          accessibilityLabel="shown page"
+          onDeletePress={() => calls.push('shown')}
         />
         <DotsMenu
-          materialMenuIndex={7}
-          accessibilityLabel="newer"
-          onDeletePress={() => calls.push('newer')}
+          materialMenuIndex={3000}
+          accessibilityLabel="copy off screen"
+          onDeletePress={() => calls.push('copy')}
         />
       </>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'older' }));
+    fireEvent.press(screen.getByRole('button', { name: 'shown page' }));
+    expect(screen.getAllByTestId('dots-menu-3000')).toHaveLength(1);
     fireEvent.press(screen.getByRole('menuitem', { name: T.delete }));
-    expect(calls).toEqual(['newer']);
-
-    MENU_REGISTRY.clear();
-    fireEvent.press(screen.getByRole('button', { name: 'older' }));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'copy off screen' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: T.delete }));
+    expect(calls).toEqual(['shown', 'copy']);
     view.unmount();
+    expect(MENU_REGISTRY.size).toBe(0);
   });
 });
 

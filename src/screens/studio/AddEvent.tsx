@@ -15,6 +15,7 @@ import { Button } from '../../components/Buttons';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
 import { ErrorMarker } from '../../components/ErrorMarker';
+import { showRefusal } from '../../components/serverState';
 import { EVENT_TYPES } from '../../components/options';
 import { Loader } from '../../components/Overlays';
 import { SelectDropDown } from '../../components/SelectDropDown';
@@ -34,6 +35,7 @@ import {
   checkNewEvent,
   newEventEntries,
   venueText,
+  withEventType,
   type NewEventForm,
 } from './addEventRules';
 import { ADD_EVENT_TEXTS as T } from './ownProfileTexts';
@@ -77,7 +79,7 @@ export default function AddEvent() {
     const result = await api.addEvent(body);
     setLoader(false);
     if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return;
+    if (!isSuccess(result.data.status)) return showRefusal(result);
     setSuccess({ visible: true, title: T.successTitle, message: String(result.data.message ?? '') });
   };
 
@@ -100,11 +102,9 @@ export default function AddEvent() {
               value={form.eventType}
               accessibilityLabel={`${T.eventType}: ${form.eventType}`}
               onChangeText={(value, _index, data) =>
-                setForm((f) => ({
-                  ...f,
-                  eventType: value,
-                  eventTypeId: data.find((e) => e.value === value)?.id ?? f.eventTypeId,
-                }))
+                setForm((f) =>
+                  withEventType(f, value, data.find((e) => e.value === value)?.id ?? f.eventTypeId),
+                )
               }
             />
           </View>

@@ -43,13 +43,17 @@ export function AddSongModal(props: AddSongModalProps) {
   const [startLabel, setStartLabel] = useState(0);
   const [endLabel, setEndLabel] = useState(0);
 
-  // A new length above 0 resets the right handle; the left one stays where it is.
-  const [seenDuration, setSeenDuration] = useState(0);
-  if (songDuration !== seenDuration) {
-    setSeenDuration(songDuration);
+  // A newly measured song starts its window afresh at 0, so a window chosen on an earlier pick
+  // never lands on this one.
+  const song = `${props.songUri} ${songDuration}`;
+  const [seenSong, setSeenSong] = useState(' 0');
+  if (song !== seenSong) {
+    setSeenSong(song);
     if (songDuration > 0) {
       const end = Math.min(songDuration, MAX_SAMPLE_MS);
       setTotal(songDuration);
+      setLeft(0);
+      setStartLabel(0);
       setRight(end);
       setEndLabel(Math.floor(end / 1000));
     }

@@ -15,7 +15,7 @@ beforeEach(() => {
   jest.mocked(createAudioTrack).mockImplementation(audio.create);
 });
 
-it('plays at once, jumps to each new window start (back to 0 too) and keeps its first address', () => {
+it('plays at once, jumps to each new window start (back to 0 too), and stops at its end', () => {
   const view = render(<AudioPreviewPlayer songUrl="http://x/a.mp3" trimSeconds={0} />);
   const track = audio.last();
   act(() => track.report(null));
@@ -23,9 +23,9 @@ it('plays at once, jumps to each new window start (back to 0 too) and keeps its 
   expect(screen.getByText('00:01:35')).toBeTruthy();
   expect(screen.getByRole('button', { name: T.pause })).toBeTruthy();
 
-  view.rerender(<AudioPreviewPlayer songUrl="http://x/other.mp3" trimSeconds={12} />);
-  view.rerender(<AudioPreviewPlayer songUrl="http://x/other.mp3" trimSeconds={0} />);
-  view.rerender(<AudioPreviewPlayer songUrl="http://x/other.mp3" trimSeconds={500} />);
+  view.rerender(<AudioPreviewPlayer songUrl="http://x/a.mp3" trimSeconds={12} />);
+  view.rerender(<AudioPreviewPlayer songUrl="http://x/a.mp3" trimSeconds={0} />);
+  view.rerender(<AudioPreviewPlayer songUrl="http://x/a.mp3" trimSeconds={500} />);
   expect(track.seeks).toEqual([12, 0, 95.5]);
   expect(audio.tracks).toHaveLength(1);
 
@@ -33,6 +33,22 @@ it('plays at once, jumps to each new window start (back to 0 too) and keeps its 
   expect(track.playing).toBe(false);
   view.unmount();
   expect(track.released).toBe(true);
+});
+
+it('a song picked again is the one played and timed; the first player is released', () => {
+  const view = render(<AudioPreviewPlayer songUrl="http://x/first.mp3" trimSeconds={0} />);
+  const first = audio.last();
+  act(() => first.report(null));
+
+  view.rerender(<AudioPreviewPlayer songUrl="http://x/second.mp3" trimSeconds={0} />);
+  expect(first.released).toBe(true);
+  const second = audio.last();
+  expect(second).not.toBe(first);
+  expect(jest.mocked(createAudioTrack).mock.calls.at(-1)?.[0]).toBe('http://x/second.mp3');
+  act(() => second.report(null));
+  expect(second.playing).toBe(true);
+  view.unmount();
+  expect(second.released).toBe(true);
 });
 
 it.each([

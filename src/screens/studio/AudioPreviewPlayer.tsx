@@ -15,10 +15,16 @@ export interface AudioPreviewPlayerProps {
 }
 
 /**
- * Plays a song while its sample window is chosen. It starts at once with the address it was made
- * with and plays on to the end of the song, whatever the window.
+ * Plays a song while its sample window is chosen, from the start and on to the end of the song,
+ * whatever the window. A new address is a new song: the old player is released and a fresh one
+ * plays the new song, so the window is never chosen while hearing the previous pick.
  */
-export function AudioPreviewPlayer({ songUrl, trimSeconds }: AudioPreviewPlayerProps) {
+export function AudioPreviewPlayer(props: AudioPreviewPlayerProps) {
+  return <PreviewPlayer key={props.songUrl} {...props} />;
+}
+
+function PreviewPlayer({ songUrl, trimSeconds }: AudioPreviewPlayerProps) {
+  // Each player plays the one address it was made with (a new address makes a new player).
   const [url] = useState(songUrl);
   const [playState, setPlayState] = useState<'playing' | 'paused'>('paused');
   const [playSeconds, setPlaySeconds] = useState(0);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pickImage } from '../../platform/imagePicker';
-import { showToast } from '../../platform/messages';
+import { showAlert, showToast } from '../../platform/messages';
 import { getVideoDuration } from '../../platform/videoTrim';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { MemberSignedInUser } from '../../store';
@@ -178,7 +178,7 @@ async function fillStar() {
 }
 
 describe('becoming a Star', () => {
-  test('a 61 s video is refused and the trimmer stays; 60.9 s is taken; success stores the roles', async () => {
+  test('a 61 s video is refused and the trimmer stays; 60.9 s is taken; success stores the roles and empties the form', async () => {
     const { store } = await fillStar();
     fireEvent.press(screen.getByRole('button', { name: T.upgrade }));
     expect(screen.getByTestId('file-error-icon')).toBeTruthy();
@@ -214,10 +214,17 @@ describe('becoming a Star', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: T.continue }));
     expect(mockNavigateTo).toHaveBeenCalledWith('Home');
+    // Nothing is left to send again: the texts, the video and the choices are gone.
+    expect(screen.getByLabelText(T.name).props.value).toBe('');
+    expect(screen.getByRole('button', { name: T.addVideo })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${T.selectCategory}: ${T.selectCategory}` })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: T.upgrade }));
+    expect(api.becomeStar).toHaveBeenCalledTimes(1);
   });
 
   test.each([
     ['the role request fails', FAILED, undefined, true],
+    ['the role request is refused', reply({ status: false, message: 'Already a Star' }), undefined, false],
     ['the roles request fails', reply({ status: true }), FAILED, true],
     ['the roles request is refused', reply({ status: true }), reply({ status: false }), false],
   ])(
@@ -235,6 +242,9 @@ describe('becoming a Star', () => {
       if (rolesAnswer) api.getUserRoles.mockResolvedValue(rolesAnswer);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: T.upgrade })));
       expect(api.apiError).toHaveBeenCalledTimes(alert ? 1 : 0);
+      // A refused role is told with the server's reason.
+      if (becomeAnswer !== FAILED && rolesAnswer === undefined)
+        expect(showAlert).toHaveBeenCalledWith('', 'Already a Star');
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(screen.queryByTestId('congratulations')).toBeNull();
     },

@@ -15,6 +15,7 @@ import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header, MessageBox } from '../../components/Header';
 import { PROVINCES, type OptionEntry } from '../../components/options';
 import { Loader } from '../../components/Overlays';
+import { showRefusal } from '../../components/serverState';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
   ChoiceListModal,
@@ -205,7 +206,12 @@ export function BecomeRoleForm({ role }: { role: BecomeRole }) {
       setLoader(false);
       return api.apiError();
     }
-    if (!isSuccess(answer.data.status)) return setLoader(false);
+    if (!isSuccess(answer.data.status)) {
+      setLoader(false);
+      return showRefusal(answer);
+    }
+    // The role is granted: the form is emptied, so the same request cannot be sent again.
+    clearForm();
 
     const rolesAnswer = await api.getUserRoles(userId);
     if (!mounted.current) return;
@@ -227,6 +233,15 @@ export function BecomeRoleForm({ role }: { role: BecomeRole }) {
     if (!mounted.current) return;
     setLoader(false);
     setCongratsModalVisible(true);
+  };
+
+  const clearForm = () => {
+    setForm(EMPTY_BECOME_FORM);
+    setNewProfileImage('');
+    setNewBannerImage('');
+    setValidationErrors(NO_BECOME_ERRORS);
+    setAddVideoBtnTitle(T.addVideo);
+    setPdfBtnTitle(T.addPdf);
   };
 
   const onContinue = () => {

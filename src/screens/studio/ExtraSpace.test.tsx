@@ -58,7 +58,7 @@ it.each([
   expect(screen.queryByText(T.addAlbum)).toBeNull();
 });
 
-it('checks the video form in order, sends the link as typed, and reloads the counts only on Ok', async () => {
+it('checks the video form in order, refuses a link that is not YouTube, holds a second tap, and reloads the counts only on Ok', async () => {
   await open();
   press(T.videosBar(2));
   press(T.update);
@@ -71,14 +71,21 @@ it('checks the video form in order, sends the link as typed, and reloads the cou
   expect(api.addVideoViaExtraSpace).not.toHaveBeenCalled();
 
   fireEvent.changeText(screen.getByLabelText(T.videoLink), 'https://example.com/not-youtube');
+  press(T.update);
+  expect(screen.getByLabelText(T.badVideoLink)).toBeTruthy();
+  expect(api.addVideoViaExtraSpace).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByLabelText(T.videoLink), 'https://youtu.be/dQw4w9WgXcQ');
   api.addVideoViaExtraSpace.mockResolvedValue(reply({ status: true }));
   press(T.update);
+  press(T.update);
   await waitFor(() => expect(showAlertWithButton).toHaveBeenCalled());
+  expect(api.addVideoViaExtraSpace).toHaveBeenCalledTimes(1);
   expect(formEntries(api.addVideoViaExtraSpace.mock.calls[0][0])).toEqual([
     ['userid', '21'],
     ['video_title', 'Live'],
     ['video_artist', 'Thandi'],
-    ['video_link', 'https://example.com/not-youtube'],
+    ['video_link', 'https://youtu.be/dQw4w9WgXcQ'],
   ]);
   const [title, message, button, onOk] = jest.mocked(showAlertWithButton).mock.calls[0];
   expect([title, message, button]).toEqual([T.success, T.videoAdded, T.ok]);
@@ -130,4 +137,16 @@ it('an album thumbnail that can no longer be read alerts and sends nothing', asy
   await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
   expect(api.addAlbumViaExtraSpace).not.toHaveBeenCalled();
   jest.mocked(console.warn).mockRestore();
+});
+
+it("a refused add tells the server's reason", async () => {
+  await open();
+  press(T.videosBar(2));
+  fireEvent.changeText(screen.getByLabelText(T.videoTitle), 'Live');
+  fireEvent.changeText(screen.getByLabelText(T.artistName), 'Thandi');
+  fireEvent.changeText(screen.getByLabelText(T.videoLink), 'https://youtu.be/dQw4w9WgXcQ');
+  api.addVideoViaExtraSpace.mockResolvedValue(reply({ status: false, message: 'No space left' }));
+  press(T.update);
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'No space left'));
+  expect(showAlertWithButton).not.toHaveBeenCalled();
 });

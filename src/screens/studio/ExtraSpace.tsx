@@ -12,6 +12,8 @@ import {
 import { Button } from '../../components/Buttons';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header } from '../../components/Header';
+import { ValidateYoutubeUrl } from '../../components/media';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import { showAlertWithButton } from '../../platform/alertWithButton';
 import { pickImage } from '../../platform/imagePicker';
@@ -58,6 +60,9 @@ export default function ExtraSpace() {
   const [showVideosSection, setShowVideosSection] = useState(false);
   const [showAlbumsSection, setShowAlbumsSection] = useState(false);
   const [validationErrors, setValidationErrors] = useState(NO_ERRORS);
+  // Each add uses up bought space: a second tap while one runs must not add it again.
+  const videoSubmit = useSubmit();
+  const albumSubmit = useSubmit();
 
   const extraSpace = () => {
     const api = new ApiClient();
@@ -104,9 +109,10 @@ export default function ExtraSpace() {
     const result = await add(api);
     if (isErrorMarker(result)) return api.apiError();
     if (isSuccess(result.data.status)) showAlertWithButton(T.success, message, T.ok, () => extraSpace());
+    else showRefusal(result);
   };
 
-  const updateVideo = () => {
+  const updateVideo = async () => {
     if (
       !check([
         ['videoTitle', videoTitle, T.noVideoTitle],
@@ -115,12 +121,17 @@ export default function ExtraSpace() {
       ])
     )
       return;
+    // Only a YouTube link can be shown on the profile; anything else is refused before it is sent.
+    if (!ValidateYoutubeUrl(videoLink)) {
+      setValidationErrors((errors) => ({ ...errors, videoLink: T.badVideoLink }));
+      return;
+    }
     const form = new FormData();
     form.append('userid', String(userId));
     form.append('video_title', videoTitle);
     form.append('video_artist', videoArtistName);
     form.append('video_link', videoLink);
-    send((api) => api.addVideoViaExtraSpace(form), T.videoAdded);
+    await videoSubmit.run(() => send((api) => api.addVideoViaExtraSpace(form), T.videoAdded));
   };
 
   const addThumbnail = async () => {
@@ -139,12 +150,14 @@ export default function ExtraSpace() {
     )
       return;
     if (thumbnail === '') return showAlert('', T.noThumbnail);
-    const form = new FormData();
-    form.append('userid', String(userId));
-    form.append('album_title', albumTitle);
-    form.append('album_artist', albumArtistName);
-    if (!(await filledForm(form, [['album_thumbnail', thumbnail]]))) return new ApiClient().apiError();
-    send((api) => api.addAlbumViaExtraSpace(form), T.albumAdded);
+    await albumSubmit.run(async () => {
+      const form = new FormData();
+      form.append('userid', String(userId));
+      form.append('album_title', albumTitle);
+      form.append('album_artist', albumArtistName);
+      if (!(await filledForm(form, [['album_thumbnail', thumbnail]]))) return new ApiClient().apiError();
+      await send((api) => api.addAlbumViaExtraSpace(form), T.albumAdded);
+    });
   };
 
   return (

@@ -167,13 +167,12 @@ async function openOrganiser() {
 }
 
 describe('EventOrganiserPrivateProfile', () => {
-  it('loads categories then the profile at each focus; a failed categories request skips the profile', async () => {
+  it('loads categories then the profile at each focus; a failed categories request still shows the profile', async () => {
     api.getCategories.mockResolvedValueOnce(FAILED);
     renderWithStore(<EventOrganiserPrivateProfile />, member);
     await waitFor(() => expect(api.apiError).toHaveBeenCalled());
-    expect(api.getPrivateOrPublicProfileData).not.toHaveBeenCalled();
-    await act(async () => mockFocus.effect?.());
     await screen.findByText('Ayanda Nkosi');
+    await act(async () => mockFocus.effect?.());
     expect(api.getCategories).toHaveBeenLastCalledWith(3);
     expect(api.getPrivateOrPublicProfileData).toHaveBeenCalledWith('5', 3, '5');
     expect(screen.getByText(`2${T.reviews}`)).toBeTruthy();
@@ -183,7 +182,7 @@ describe('EventOrganiserPrivateProfile', () => {
 
   it('saves all four basic values together after the one check; an empty name neither saves nor closes', async () => {
     await openOrganiser();
-    // A phone typed and closed unsaved goes with the next save.
+    // A phone typed and closed unsaved is not sent with the next save: the saved one is.
     press(T.changePhone);
     fireEvent.changeText(dialog('phone-modal').getByLabelText(T.phoneLabel), '0730000000');
     fireEvent.press(dialog('phone-modal').getByRole('button', { name: W.close }));
@@ -203,7 +202,7 @@ describe('EventOrganiserPrivateProfile', () => {
       ['parent_id', '3'],
       ['name', '  '],
       ['email', 'ayanda@corvane.test'],
-      ['phone_number', '0730000000'],
+      ['phone_number', '0821234567'],
       ['aboutme', 'Weddings and concerts in Durban.'],
     ]);
     expect(screen.queryByTestId('new-name-modal')).toBeNull();
@@ -222,7 +221,7 @@ describe('EventOrganiserPrivateProfile', () => {
     expect(screen.queryByText('No')).toBeNull();
   });
 
-  it('banner: "Please choose image" first; a chosen picture is uploaded, and again after a success', async () => {
+  it('banner: "Please choose image" first; a chosen picture is uploaded once, then forgotten', async () => {
     await openOrganiser();
     press(T.bannerMenu);
     fireEvent.press(screen.getByRole('menuitem', { name: W.edit }));
@@ -242,11 +241,18 @@ describe('EventOrganiserPrivateProfile', () => {
     press(W.ok);
     press(T.bannerMenu);
     fireEvent.press(screen.getByRole('menuitem', { name: W.edit }));
-    expect(dialog('banner-modal').getByRole('button', { name: T.bannerAdded })).toBeTruthy();
+    fireEvent.press(dialog('banner-modal').getByRole('button', { name: W.update }));
+    expect(showToast).toHaveBeenLastCalledWith(T.chooseImage);
+    expect(api.updateBannerImage).toHaveBeenCalledTimes(1);
+    // A picture chosen and closed unsent is forgotten too.
+    fireEvent.press(dialog('banner-modal').getByRole('button', { name: T.addBanner }));
+    await dialog('banner-modal').findByRole('button', { name: T.bannerAdded });
     fireEvent.press(dialog('banner-modal').getByRole('button', { name: W.close }));
     press(T.bannerMenu);
     fireEvent.press(screen.getByRole('menuitem', { name: W.edit }));
     expect(dialog('banner-modal').getByRole('button', { name: T.addBanner })).toBeTruthy();
+    fireEvent.press(dialog('banner-modal').getByRole('button', { name: W.update }));
+    expect(api.updateBannerImage).toHaveBeenCalledTimes(1);
     expect(MM.bannerNote).toBe('Please upload landscape image with ratio 2:1');
   });
 
@@ -448,7 +454,7 @@ describe('AddEvent', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
-  it('a public event takes the picked place as "lat,lng"; the error marker drops the loader and alerts', async () => {
+  it('a public event takes the picked place as "lat,lng" and drops the virtual price; the error marker drops the loader and alerts', async () => {
     api.addEvent.mockResolvedValue(FAILED);
     await fillVirtualEvent();
     press(`${E.eventType}: Virtual Event`);
@@ -464,7 +470,7 @@ describe('AddEvent', () => {
     expect(Object.fromEntries(sentForm(api.addEvent))).toMatchObject({
       venue: '-29.8587,31.0218',
       type: '1',
-      virtualseatprice: '5.50',
+      virtualseatprice: '',
     });
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });

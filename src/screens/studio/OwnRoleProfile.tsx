@@ -5,6 +5,7 @@ import { InfoAlert } from '../../components/Alerts';
 import { Header } from '../../components/Header';
 import { YoutubeVideoId } from '../../components/media';
 import { Loader } from '../../components/Overlays';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { StarRating } from '../../components/StarRating';
 import { EditDotsMenu } from '../../components/studio/DotsMenu';
 import {
@@ -31,6 +32,7 @@ import type { PickedFile } from '../../services/api/filePart';
 import { BadgeRow, OutlineButton, useViewerId } from '../discovery/PublicProfileParts';
 import type { ShownBadge } from '../discovery/publicProfile';
 import type { CategoryRecord, ProfileRecord } from '../discovery/records';
+import { basicInfoToSend, type BasicInfo } from './basicInfo';
 import { OWN_PROFILE_TEXTS as T } from './ownProfileTexts';
 import {
   EMPTY_OWN_PROFILE,
@@ -70,6 +72,10 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
   const [newBanner, setNewBanner] = useState<PickedFile | null>(null);
   const [addBannerBtnTitle, setAddBannerBtnTitle] = useState<string>(T.addBanner);
   const [pdf, setPdf] = useState<PickedDocument | null>(null);
+  // The basic values as the server last gave them; each save sends these for the fields it does not edit.
+  const savedBasic = useRef<BasicInfo>({ name: '', email: '', phone: '', about: '' });
+  // One change at a time: a second tap on a dialog's button while its request runs does nothing.
+  const submit = useSubmit();
   // The latest values and categories, for replies that arrive after later changes.
   const latest = useRef({ values, categories });
   useEffect(() => {
@@ -92,10 +98,15 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
     async (cats: readonly CategoryRecord[]) => {
       const api = new ApiClient();
       const result = await api.getPrivateOrPublicProfileData(userId, config.parentId, userId);
-      if (isErrorMarker(result)) return api.apiError();
+      if (isErrorMarker(result)) {
+        api.apiError();
+        return 'alerted';
+      }
       const record = result.data as unknown as ProfileRecord;
       if (!isSuccess(record.status)) return;
       const read = readOwnProfile(role, record, cats, latest.current.values);
+      const { name, email, phone, about } = read.values;
+      savedBasic.current = { name, email, phone, about };
       setValues(read.values);
       setBadges(read.badges);
     },
@@ -109,15 +120,17 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
       (async () => {
         const api = new ApiClient();
         const result = await api.getCategories(config.parentId);
-        if (isErrorMarker(result)) return api.apiError();
         let cats = latest.current.categories;
-        if (isSuccess(result.data.status)) {
+        const failed = isErrorMarker(result);
+        if (!failed && isSuccess(result.data.status)) {
           cats = Array.isArray(result.data.child_categories)
             ? (result.data.child_categories as CategoryRecord[])
             : [];
           setCategories(cats);
         }
-        await loadProfile(cats);
+        // Without the categories the profile still shows; only the category's id waits for them.
+        // One alert for one failed load.
+        if ((await loadProfile(cats)) !== 'alerted' && failed) api.apiError();
       })();
     }, [config.parentId, loadProfile]),
   );
@@ -127,9 +140,10 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
     const api = new ApiClient();
     const result = await send(api);
     if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return;
+    if (!isSuccess(result.data.status)) return showRefusal(result);
     reload();
     change(['success'], close);
+    return true;
   };
 
   const formOf = async (entries: readonly (readonly [string, string | PickedFile])[]) => {
@@ -160,6 +174,7 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
       return api.apiError();
     }
     if (isSuccess(result.data.status)) await reload();
+    else showRefusal(result);
     setLoader(false);
   };
 
@@ -172,14 +187,22 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
 
   const updateBanner = async () => {
     if (!newBanner) return showToast(T.chooseImage);
-    const form = new FormData();
-    const entries = [
-      ['userid', String(userId)],
-      ['parent_id', String(config.parentId)],
-      ['banner_image', newBanner],
-    ] as const;
-    if (!(await filledForm(form, entries))) return new ApiClient().apiError();
-    await save((api) => api.updateBannerImage(form), ['banner']);
+    await submit.run(async () => {
+      const form = new FormData();
+      const entries = [
+        ['userid', String(userId)],
+        ['parent_id', String(config.parentId)],
+        ['banner_image', newBanner],
+      ] as const;
+      if (!(await filledForm(form, entries))) return new ApiClient().apiError();
+      if (await save((api) => api.updateBannerImage(form), ['banner'])) forgetBanner();
+    });
+  };
+
+  // A picture chosen for the banner goes up once: after its success, and when the dialog closes.
+  const forgetBanner = () => {
+    setNewBanner(null);
+    setAddBannerBtnTitle(T.addBanner);
   };
 
   /** Checks the one field its dialog edits, then saves all four basic values together. */
@@ -187,16 +210,18 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
     const message = basicFieldError(field, values[field]);
     setErrors((e) => ({ ...e, [field]: message }));
     if (message) return;
-    const { name, email, phone, about } = values;
-    const form = await formOf([
-      ['userid', String(userId)],
-      ['parent_id', String(config.parentId)],
-      ['name', name],
-      ['email', email],
-      ['phone_number', phone],
-      ['aboutme', about],
-    ]);
-    await save((api) => api.updatePrivateProfileBasicInfo(form), BASIC_DIALOGS);
+    const { name, email, phone, about } = basicInfoToSend(field, values, savedBasic.current);
+    await submit.run(async () => {
+      const form = await formOf([
+        ['userid', String(userId)],
+        ['parent_id', String(config.parentId)],
+        ['name', name],
+        ['email', email],
+        ['phone_number', phone],
+        ['aboutme', about],
+      ]);
+      await save((api) => api.updatePrivateProfileBasicInfo(form), BASIC_DIALOGS);
+    });
   };
 
   const closeBasic = (field: BasicField) => () => {
@@ -216,14 +241,16 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
     const message = youtubeLinkError(values.youtubeLink);
     setErrors((e) => ({ ...e, youtubeLink: message }));
     if (message) return;
-    const form = await formOf([
-      ['userid', String(userId)],
-      ['video_link', values.youtubeLink],
-    ]);
-    await save(
-      (api) => (role === 'organiser' ? api.updateOrganiserVideo(form) : api.updateSupplierVideo(form)),
-      ['video'],
-    );
+    await submit.run(async () => {
+      const form = await formOf([
+        ['userid', String(userId)],
+        ['video_link', values.youtubeLink],
+      ]);
+      await save(
+        (api) => (role === 'organiser' ? api.updateOrganiserVideo(form) : api.updateSupplierVideo(form)),
+        ['video'],
+      );
+    });
   };
 
   const choosePDF = async () => {
@@ -237,15 +264,17 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
 
   const updatePDF = async () => {
     if (!pdf) return showToast(T.choosePdf);
-    const form = new FormData();
-    if (
-      !(await filledForm(form, [
-        ['userid', String(userId)],
-        ['supplier_pdf', pdf],
-      ]))
-    )
-      return new ApiClient().apiError();
-    await save((api) => api.updateSupplierPDF(form), ['pdf']);
+    await submit.run(async () => {
+      const form = new FormData();
+      if (
+        !(await filledForm(form, [
+          ['userid', String(userId)],
+          ['supplier_pdf', pdf],
+        ]))
+      )
+        return new ApiClient().apiError();
+      if (await save((api) => api.updateSupplierPDF(form), ['pdf'])) setPdf(null);
+    });
   };
 
   const videoId = values.youtubeLink ? YoutubeVideoId(values.youtubeLink) : '';
@@ -428,7 +457,7 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
           categoryValue={values.categoryValue}
           setCategoryModalVisibility={() => change(['categoryList'], ['category'])}
           setVisibility={() => hide('category')}
-          onUpdatePress={updateCategory}
+          onUpdatePress={() => submit.run(updateCategory)}
         />
       ) : null}
       {shows('categoryList') ? (
@@ -454,7 +483,7 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
           chooseBanner={chooseBanner}
           onUpdatePress={updateBanner}
           setVisibility={() => {
-            setAddBannerBtnTitle(T.addBanner);
+            forgetBanner();
             hide('banner');
           }}
         />
@@ -475,7 +504,10 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
           isVisible
           choosePDF={choosePDF}
           onUpdatePress={updatePDF}
-          setVisibility={() => hide('pdf')}
+          setVisibility={() => {
+            setPdf(null);
+            hide('pdf');
+          }}
         />
       ) : null}
       {shows('info') ? (

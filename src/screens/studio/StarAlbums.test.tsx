@@ -3,7 +3,8 @@ import { ALERT_BUTTONS } from '../../components/texts';
 import { showAlertWithButton } from '../../platform/alertWithButton';
 import { createAudioTrack } from '../../platform/audio';
 import { pickAudioFile } from '../../platform/audioFilePicker';
-import { showToast } from '../../platform/messages';
+import { pickImage } from '../../platform/imagePicker';
+import { showAlert, showToast } from '../../platform/messages';
 import { ApiClient } from '../../services/api/ApiClient';
 import { appendFile } from '../../services/api/filePart';
 import type { AlbumRecord } from '../discovery/records';
@@ -260,6 +261,25 @@ describe('songs and albums', () => {
     ]);
     expect(screen.queryByTestId('album-modal')).toBeNull();
     expect(reloadProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a thumbnail chosen and closed unsent is not sent with the next update; a refusal tells why', async () => {
+    const SECOND = { ...ALBUM, id: '8', albumtitle: 'Township Nights' };
+    render(<StarAlbums userId="21" albums={[ALBUM, SECOND]} reloadProfile={reloadProfile} />);
+    press(`${T.albumMenu} Sunrise Sessions`);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
+    jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///t.png', type: 'image/png', base64: '' });
+    press(T.albumThumbnail);
+    await screen.findByRole('button', { name: T.thumbnailAdded });
+    press(T.close);
+
+    press(`${T.albumMenu} Sunrise Sessions`);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' }));
+    api.updateAlbum.mockResolvedValue(reply({ status: false, message: 'Title taken' }));
+    press(T.update);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Title taken'));
+    expect(formEntries(api.updateAlbum.mock.calls[0][0]).at(-1)).toEqual(['audio_thumbnail', '']);
+    expect(screen.getByTestId('album-modal')).toBeTruthy();
   });
 
   it('deletes an album after the warning; a refusal toasts the reason', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { CheckPaymentStateAlert, SuccessAlert, WarningAlert } from '../../components/Alerts';
 import { Button } from '../../components/Buttons';
+import { showRefusal, useNewestOnly, useSubmit } from '../../components/serverState';
 import { DotsMenu } from '../../components/studio/DotsMenu';
 import { PrivateProfileSuccessModal } from '../../components/studio/EditDialogs';
 import { COLORS } from '../../config/theme';
@@ -97,6 +98,9 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
   const [songAddedSuccessAlert, setSongAddedSuccessAlert] = useState(false);
   const [checkPaymentStateAlertVisible, setCheckPaymentStateAlertVisible] = useState(false);
   const measuring = useRef<AudioTrack | null>(null);
+  const albumSubmit = useSubmit();
+  // Two picks in a row: only the later pick's playable copy fills the dialog.
+  const newestPick = useNewestOnly();
   useEffect(() => () => measuring.current?.release(), []);
 
   const openAlbumEdit = (album: AlbumRecord) => {
@@ -109,9 +113,11 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
     setAlbumModalVisible(true);
   };
 
+  // A thumbnail goes up once, with the album it was chosen for: closing forgets it too.
   const closeAlbumModal = () => {
     setAlbumModalVisible(false);
     setAlbumThumbnailBtnTitle(T.albumThumbnail);
+    setAlbumThumbnail('');
   };
 
   const chooseAlbumThumbnail = async () => {
@@ -126,6 +132,10 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
     setError('albumTitle', '');
     if (albumArtist === '') return setError('albumArtist', T.noAlbumArtist);
     setError('albumArtist', '');
+    await albumSubmit.run(() => sendAlbum());
+  };
+
+  const sendAlbum = async () => {
     const form = new FormData();
     form.append('userid', String(userId));
     form.append('album_id', String(albumId));
@@ -135,7 +145,7 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
     if (!(await filledForm(form, [['audio_thumbnail', albumThumbnail]]))) return api.apiError();
     const result = await api.updateAlbum(form);
     if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return;
+    if (!isSuccess(result.data.status)) return showRefusal(result);
     reloadProfile();
     setSuccessModalVisible(true);
     closeAlbumModal();
@@ -171,9 +181,11 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
       }
       const duration = songDurationMs(track.duration());
       track.release();
+      // A new song's window starts at 0, as its dialog's handles do.
       setSongValue({
         songDuration: duration,
         songUri: songUrl,
+        songStartTime: 0,
         songEndTime: firstSampleEnd(duration),
       });
       setPlzWait(false);
@@ -195,14 +207,15 @@ export function StarAlbums({ userId, albums, reloadProfile }: StarAlbumsProps) {
       setPlzWait(false);
       return api.apiError();
     }
-    const result = await api.addSongToGetURL(form);
-    if (isErrorMarker(result)) {
-      setPlzWait(false);
-      return api.apiError();
-    }
-    if (!isSuccess(result.data.status)) return setPlzWait(false);
-    setSongValue({ fullSong: part, fullSongBtnTitle: T.songAdded });
-    measure(String(result.data.songUrl ?? ''));
+    await newestPick(api.addSongToGetURL(form), (result) => {
+      if (isErrorMarker(result)) {
+        setPlzWait(false);
+        return api.apiError();
+      }
+      if (!isSuccess(result.data.status)) return setPlzWait(false);
+      setSongValue({ fullSong: part, fullSongBtnTitle: T.songAdded });
+      measure(String(result.data.songUrl ?? ''));
+    });
   };
 
   const checkPaymentState = async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { STUDIO_WIDGET_TEXTS as W } from '../../components/studio';
 import { ALERT_BUTTONS } from '../../components/texts';
-import { showToast } from '../../platform/messages';
+import { showAlert, showToast } from '../../platform/messages';
 import { getVideoDuration } from '../../platform/videoTrim';
 import { ApiClient } from '../../services/api/ApiClient';
 import type { MemberSignedInUser } from '../../store';
@@ -167,11 +167,21 @@ test('the load reads the categories, then the own Star profile with its banners 
   expect(screen.getByText('albums 1')).toBeTruthy();
 });
 
-test('a failing category list shows the alert and loads no profile', async () => {
+test('a failing category list shows the alert; the rest of the profile still shows', async () => {
   api.getCategories.mockResolvedValue(FAILED);
   renderWithStore(<StarPrivateProfile />, member);
   await waitFor(() => expect(api.apiError).toHaveBeenCalled());
-  expect(api.getPrivateOrPublicProfileData).not.toHaveBeenCalled();
+  expect(await screen.findByText('albums 1')).toBeTruthy();
+  expect(api.apiError).toHaveBeenCalledTimes(1);
+});
+
+test('when the categories and the profile both fail, one alert tells it', async () => {
+  api.getCategories.mockResolvedValue(FAILED);
+  api.getPrivateOrPublicProfileData.mockResolvedValue(FAILED);
+  renderWithStore(<StarPrivateProfile />, member);
+  await waitFor(() => expect(api.getPrivateOrPublicProfileData).toHaveBeenCalled());
+  await act(async () => undefined);
+  expect(api.apiError).toHaveBeenCalledTimes(1);
 });
 
 test('picture banners page by themselves', async () => {
@@ -207,6 +217,34 @@ describe('basic details', () => {
     expect(api.getPrivateOrPublicProfileData).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('new-name-modal')).toBeNull();
     expect(screen.getByText(T.successMessage)).toBeTruthy();
+  });
+
+  test('a name typed and abandoned is not sent with the next phone save; a second tap waits; a refusal tells why', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: `${T.nameLabel}: Zee` }));
+    fireEvent.changeText(within(screen.getByTestId('new-name-modal')).getByLabelText(T.nameLabel), 'Draft');
+    fireEvent.press(within(screen.getByTestId('new-name-modal')).getByRole('button', { name: W.close }));
+    expect(screen.getByText('Draft')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: T.phone }));
+    const dialog = screen.getByTestId('phone-modal');
+    fireEvent.changeText(within(dialog).getByLabelText(T.phoneLabel), '082');
+    let answer: (value: unknown) => void = () => undefined;
+    api.updatePrivateProfileBasicInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(within(dialog).getByRole('button', { name: W.update }));
+    fireEvent.press(within(dialog).getByRole('button', { name: W.update }));
+    expect(api.updatePrivateProfileBasicInfo).toHaveBeenCalledTimes(1);
+    await act(async () => answer(reply({ status: false, message: 'Phone taken' })));
+    expect(showAlert).toHaveBeenCalledWith('', 'Phone taken');
+    expect(formEntries(api.updatePrivateProfileBasicInfo.mock.calls[0][0])).toEqual([
+      ['userid', '21'],
+      ['parent_id', '1'],
+      ['name', 'Zee'],
+      ['email', 'zee@corvane.test'],
+      ['phone_number', '082'],
+      ['aboutme', 'About Zee, at length.'],
+    ]);
+    expect(screen.getByTestId('phone-modal')).toBeTruthy();
   });
 
   test.each([
@@ -282,7 +320,7 @@ describe('videos', () => {
   });
 });
 
-test('a banner: no video chosen, a 61 s video refused, 60.9 s taken; a close keeps the file for the next update', async () => {
+test('a banner: no video chosen, a 61 s video refused, 60.9 s taken; a close and a success forget the file', async () => {
   await open();
   fireEvent.press(screen.getByRole('button', { name: `${T.bannerOptions} 1` }));
   expect(screen.getByTestId('dots-menu-3000')).toBeTruthy();
@@ -303,6 +341,13 @@ test('a banner: no video chosen, a 61 s video refused, 60.9 s taken; a close kee
   fireEvent.press(screen.getByRole('button', { name: `${T.bannerOptions} 1` }));
   fireEvent.press(screen.getByRole('menuitem', { name: W.edit }));
   expect(screen.getByRole('button', { name: T.addVideo })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: T.update }));
+  expect(showToast).toHaveBeenLastCalledWith(T.chooseVideo);
+  expect(api.updateBanner).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: T.addVideo }));
+  (getVideoDuration as jest.Mock).mockResolvedValueOnce(30);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trimmed' })));
   api.updateBanner.mockResolvedValue(reply({ status: true }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: T.update })));
   expect(formEntries(api.updateBanner.mock.calls[0][0])).toEqual([
@@ -312,4 +357,10 @@ test('a banner: no video chosen, a 61 s video refused, 60.9 s taken; a close kee
   ]);
   expect(screen.queryByTestId('video-modal')).toBeNull();
   expect(screen.getByText(T.successMessage)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: `${T.bannerOptions} 1` }));
+  fireEvent.press(screen.getByRole('menuitem', { name: W.edit }));
+  fireEvent.press(screen.getByRole('button', { name: T.update }));
+  expect(showToast).toHaveBeenLastCalledWith(T.chooseVideo);
+  expect(api.updateBanner).toHaveBeenCalledTimes(1);
 });

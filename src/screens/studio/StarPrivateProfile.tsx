@@ -5,6 +5,7 @@ import { WarningAlert } from '../../components/Alerts';
 import { Header } from '../../components/Header';
 import { ValidateYoutubeUrl } from '../../components/media';
 import { Loader } from '../../components/Overlays';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { StarRating } from '../../components/StarRating';
 import {
   AboutModal,
@@ -39,6 +40,7 @@ import {
   type VideoRecord,
 } from '../discovery/records';
 import { MAX_BANNER_VIDEO_SECONDS } from './becomeTexts';
+import { basicInfoToSend, type BasicField, type BasicInfo } from './basicInfo';
 import { StarAlbums } from './StarAlbums';
 import { BannerCarousel, StarVideos, VideoModal, YoutubeVideoModal } from './StarMedia';
 import { STAR_PROFILE_TEXTS as T } from './starProfileTexts';
@@ -153,6 +155,11 @@ export default function StarPrivateProfile() {
   const [videoLink, setVideoLink] = useState('');
   const [videoId, setVideoId] = useState('');
   const categoriesRef = useRef<CategoryRecord[]>([]);
+  // The basic values as the server last gave them; each save sends these for the fields it does not edit.
+  const savedBasic = useRef<BasicInfo>({ name: '', email: '', phone: '', about: '' });
+  // One change at a time: a second tap on a dialog's button while its request runs does nothing.
+  const submit = useSubmit();
+  const profileCategory = useRef('');
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
 
   const setError = (field: Field, message: string) =>
@@ -163,15 +170,25 @@ export default function StarPrivateProfile() {
     const answer = await api.getPrivateOrPublicProfileData(userId, STAR, userId);
     if (!mounted.current) return;
     setLoader(false);
-    if (isErrorMarker(answer)) return api.apiError();
+    if (isErrorMarker(answer)) {
+      api.apiError();
+      return 'alerted';
+    }
     const profile = answer.data as unknown as ProfileRecord;
     if (!isSuccess(profile.status)) return;
     const data = profile.userdata ?? ({} as NonNullable<ProfileRecord['userdata']>);
     setProfileImage(text(data.image));
     setName(text(data.starname));
     setCategoryValue(text(data.category));
+    profileCategory.current = text(data.category);
     const chosen = categoriesRef.current.find((c) => c.cat_name === data.category);
     if (chosen) setCategoryId(String(chosen.cat_id));
+    savedBasic.current = {
+      name: text(data.starname),
+      email: text(data.staremail),
+      phone: text(data.starphone),
+      about: text(data.aboutstar),
+    };
     setRatings(text(data.ratings));
     setLikes(text(data.likes));
     setReviews(text(data.reviews));
@@ -187,15 +204,24 @@ export default function StarPrivateProfile() {
 
   const load = useCallback(async () => {
     const api = new ApiClient();
-    const answer = await api.getCategories(STAR);
-    if (!mounted.current) return;
-    if (isErrorMarker(answer)) return api.apiError();
-    if (isSuccess(answer.data.status)) {
-      const list = (answer.data.child_categories as CategoryRecord[] | undefined) ?? [];
-      categoriesRef.current = list;
-      setCategories(list);
-    }
-    await getStarPrivateProfile();
+    // The profile does not wait for the categories: it shows what loads, and only the category's
+    // id is matched once the categories are there.
+    const [answer, profileLoad] = await Promise.all([
+      api.getCategories(STAR).then((categoriesAnswer) => {
+        if (!mounted.current || isErrorMarker(categoriesAnswer)) return categoriesAnswer;
+        if (isSuccess(categoriesAnswer.data.status)) {
+          const list = (categoriesAnswer.data.child_categories as CategoryRecord[] | undefined) ?? [];
+          categoriesRef.current = list;
+          setCategories(list);
+          const chosen = list.find((c) => c.cat_name === profileCategory.current);
+          if (chosen) setCategoryId(String(chosen.cat_id));
+        }
+        return categoriesAnswer;
+      }),
+      getStarPrivateProfile(),
+    ]);
+    // One alert for one failed load.
+    if (mounted.current && isErrorMarker(answer) && profileLoad !== 'alerted') api.apiError();
   }, [getStarPrivateProfile]);
 
   useFocusEffect(
@@ -225,7 +251,10 @@ export default function StarPrivateProfile() {
       setLoader(false);
       return api.apiError();
     }
-    if (!isSuccess(answer.data.status)) return setLoader(false);
+    if (!isSuccess(answer.data.status)) {
+      setLoader(false);
+      return showRefusal(answer);
+    }
     await getStarPrivateProfile();
   };
 
@@ -235,26 +264,27 @@ export default function StarPrivateProfile() {
     setSuccessModalVisible(true);
   };
 
-  const updatePrivateProfileBasicInfo = async () => {
+  const updatePrivateProfileBasicInfo = async (field: BasicField) => {
     const api = new ApiClient();
+    const sent = basicInfoToSend(field, { name, email, phone, about }, savedBasic.current);
     const form = new FormData();
     form.append('userid', userId);
     form.append('parent_id', String(STAR));
-    form.append('name', name);
-    form.append('email', email);
-    form.append('phone_number', phone);
-    form.append('aboutme', about);
+    form.append('name', sent.name);
+    form.append('email', sent.email);
+    form.append('phone_number', sent.phone);
+    form.append('aboutme', sent.about);
     const answer = await api.updatePrivateProfileBasicInfo(form);
     if (!mounted.current) return;
     if (isErrorMarker(answer)) return api.apiError();
-    if (!isSuccess(answer.data.status)) return;
+    if (!isSuccess(answer.data.status)) return showRefusal(answer);
     setDialog(null);
     await saved();
   };
 
-  const checkThenSave = (field: 'name' | 'phone' | 'email' | 'about', message: string) => {
+  const checkThenSave = (field: BasicField, message: string) => {
     setError(field, message);
-    if (!message) void updatePrivateProfileBasicInfo();
+    if (!message) void submit.run(() => updatePrivateProfileBasicInfo(field));
   };
   const updateName = () => checkThenSave('name', name === '' ? T.noName : '');
   const updatePhone = () => checkThenSave('phone', phone === '' ? T.noPhone : '');
@@ -270,7 +300,7 @@ export default function StarPrivateProfile() {
     const answer = await api.updatePrivateProfileCategory(form);
     if (!mounted.current) return;
     if (isErrorMarker(answer)) return api.apiError();
-    if (!isSuccess(answer.data.status)) return;
+    if (!isSuccess(answer.data.status)) return showRefusal(answer);
     setDialog(null);
     await saved();
   };
@@ -278,9 +308,11 @@ export default function StarPrivateProfile() {
   const shareProfile = () => void shareMessage(shareText(name, userId));
 
   // Banners
+  // A video chosen for a banner goes up once: it is forgotten after its success and on close.
   const closeVideoModal = () => {
     setDialog(null);
     setAddVideoBtnTitle(T.addVideo);
+    setNewBanner('');
   };
 
   const addTrimmedVideo = async (path: string) => {
@@ -312,7 +344,10 @@ export default function StarPrivateProfile() {
       setVideoUpdateInProgress(false);
       return api.apiError();
     }
-    if (!isSuccess(answer.data.status)) return setVideoUpdateInProgress(false);
+    if (!isSuccess(answer.data.status)) {
+      setVideoUpdateInProgress(false);
+      return showRefusal(answer);
+    }
     await getStarPrivateProfile();
     if (!mounted.current) return;
     setSuccessModalVisible(true);
@@ -343,6 +378,10 @@ export default function StarPrivateProfile() {
     const checked = checkVideo(videoTitle, videoArtist, videoLink, validationErrors);
     setValidationErrors(checked.errors);
     if (!checked.passed) return;
+    await submit.run(() => sendVideo());
+  };
+
+  const sendVideo = async () => {
     const api = new ApiClient();
     const form = new FormData();
     form.append('userid', userId);
@@ -354,7 +393,7 @@ export default function StarPrivateProfile() {
     const answer = await api.updateVideo(form);
     if (!mounted.current) return;
     if (isErrorMarker(answer)) return api.apiError();
-    if (!isSuccess(answer.data.status)) return;
+    if (!isSuccess(answer.data.status)) return showRefusal(answer);
     setDialog(null);
     await saved();
   };
@@ -535,7 +574,7 @@ export default function StarPrivateProfile() {
           categoryValue={categoryValue}
           setVisibility={closeIf(true)}
           setCategoryModalVisibility={() => setDialog('categoryList')}
-          onUpdatePress={updateCategory}
+          onUpdatePress={() => submit.run(updateCategory)}
         />
       ) : null}
       {dialog === 'categoryList' ? (

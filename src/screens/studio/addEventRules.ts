@@ -1,5 +1,6 @@
 import type { PickedFile } from '../../services/api/filePart';
 import { ADD_EVENT_TEXTS as T } from './ownProfileTexts';
+import { BAD_PRICE_TEXT, randAmount } from './priceRules';
 
 export const VIRTUAL_EVENT_TYPE_ID = '3';
 
@@ -53,7 +54,11 @@ export interface EventCheck {
  * The submit's rules in their order; the first failing one stops. A rule that passes clears its
  * own field's message; messages of later fields stay until their rule passes.
  */
-export function checkNewEvent(form: NewEventForm, previous: EventFieldErrors): EventCheck {
+export function checkNewEvent(
+  form: NewEventForm,
+  previous: EventFieldErrors,
+  now: Date = new Date(),
+): EventCheck {
   const errors = { ...previous };
   const virtual = form.eventTypeId === VIRTUAL_EVENT_TYPE_ID;
   const stop = (field: keyof EventFieldErrors | null, message: string): EventCheck => {
@@ -65,11 +70,13 @@ export function checkNewEvent(form: NewEventForm, previous: EventFieldErrors): E
     [form.eventType === T.selectType, null, T.noType],
     [!virtual && form.eventVenue === '', null, T.noVenue, 'eventVenue'],
     [virtual && form.ticketPrice === '', 'ticketPrice', T.noPrice],
-    // A price that does not read as a number is not below 5.
-    [virtual && Number(form.ticketPrice) < 5, null, T.lowPrice],
+    [virtual && randAmount(form.ticketPrice) === null, 'ticketPrice', BAD_PRICE_TEXT],
+    [virtual && (randAmount(form.ticketPrice) ?? 0) < 5, null, T.lowPrice],
     [form.date === '', 'date', T.noDate],
     [form.tags === '', 'tags', T.noTags],
     [form.time === '', 'time', T.noTime],
+    // The date picker offers no earlier day, but an hour already gone today would slip through.
+    [startsBefore(form.date, form.time, now), 'time', T.pastTime],
     [!form.eventBanner, 'eventBanner', T.noBanner],
   ];
   for (const [fails, field, message, clears] of rules) {
@@ -78,6 +85,29 @@ export function checkNewEvent(form: NewEventForm, previous: EventFieldErrors): E
     if (own) errors[own] = '';
   }
   return { errors, toast: null, passed: true };
+}
+
+/** Whether the chosen day ("YYYY-MM-DD") at the chosen time ("HH:mm") lies before `now`. */
+export function startsBefore(date: string, time: string, now: Date): boolean {
+  const [y, m, d] = date.split('-').map(Number);
+  const [h, min] = time.split(':').map(Number);
+  const start = new Date(y, m - 1, d, h, min);
+  return !Number.isNaN(start.getTime()) && start.getTime() < now.getTime();
+}
+
+/**
+ * The form after a new type is chosen: a virtual event has no venue and a public or private one no
+ * ticket price, so what the new type does not use is cleared rather than sent.
+ */
+export function withEventType(form: NewEventForm, eventType: string, eventTypeId: string): NewEventForm {
+  const virtual = eventTypeId === VIRTUAL_EVENT_TYPE_ID;
+  return {
+    ...form,
+    eventType,
+    eventTypeId,
+    eventVenue: virtual ? '' : form.eventVenue,
+    ticketPrice: virtual ? form.ticketPrice : '',
+  };
 }
 
 /** A coordinate written out in full, never in exponent form. */

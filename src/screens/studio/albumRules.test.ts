@@ -7,6 +7,7 @@ import {
   songFormFault,
 } from './albumRules';
 import { ALBUM_TEXTS as T } from './albumTexts';
+import { BAD_PRICE_TEXT } from './priceRules';
 
 it.each([
   ['song.mp3', MAX_SONG_BYTES, ''],
@@ -40,7 +41,24 @@ it.each([
   ],
   [{ songName: 'A', songPrice: '4', fullSong: part }, { toast: T.minPrice }],
   [{ songName: 'A', songPrice: '4.99', fullSong: part }, { toast: T.minPrice }],
+  [
+    { songName: 'A', songPrice: '-3', fullSong: part },
+    { field: 'songPrice', message: BAD_PRICE_TEXT },
+  ],
+  [
+    { songName: 'A', songPrice: 'abc', fullSong: part },
+    { field: 'songPrice', message: BAD_PRICE_TEXT },
+  ],
+  [
+    { songName: 'A', songPrice: '5.999', fullSong: part },
+    { field: 'songPrice', message: BAD_PRICE_TEXT },
+  ],
+  [
+    { songName: 'A', songPrice: '5,50', fullSong: part },
+    { field: 'songPrice', message: BAD_PRICE_TEXT },
+  ],
   [{ songName: 'A', songPrice: '0', fullSong: part }, null],
+  [{ songName: 'A', songPrice: '12.50', fullSong: part }, null],
   [{ songName: 'A', songPrice: '5', fullSong: part }, null],
   [{ songName: ' ', songPrice: '5', fullSong: '' as const }, { toast: T.noFullSong }],
 ])('song form %j gives %j', (form, fault) => {

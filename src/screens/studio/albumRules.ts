@@ -1,6 +1,7 @@
 import { FileExtension } from '../../components/media';
 import type { PickedFile } from '../../services/api/filePart';
 import { ALBUM_TEXTS as T } from './albumTexts';
+import { BAD_PRICE_TEXT, randAmount } from './priceRules';
 
 /** Largest mp3 a Star may upload: 20 MiB. */
 export const MAX_SONG_BYTES = 20971520;
@@ -40,7 +41,9 @@ export function songFormFault(
 ): { field: 'songName' | 'songPrice'; message: string } | { toast: string } | null {
   if (form.songName === '') return { field: 'songName', message: T.noSongName };
   if (form.songPrice === '') return { field: 'songPrice', message: T.noSongPrice };
-  const price = Number(form.songPrice);
+  // A free song costs 0; any other price is a plain amount of at least R5.
+  const price = randAmount(form.songPrice);
+  if (price === null) return { field: 'songPrice', message: BAD_PRICE_TEXT };
   if (price > 0 && price < 5) return { toast: T.minPrice };
   if (form.fullSong === '') return { toast: T.noFullSong };
   return null;

@@ -17,6 +17,7 @@ export const EXTRA_SPACE_TEXTS = {
   noVideoTitle: 'Please enter video title',
   noVideoArtist: 'Please enter video artist name',
   noVideoLink: 'Please enter video link',
+  badVideoLink: 'Please enter valid youtube link',
   noAlbumTitle: 'Please enter album title',
   noAlbumArtist: 'Please enter album artist name',
   noThumbnail: 'Please choose thumbnail image',

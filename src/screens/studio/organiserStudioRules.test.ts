@@ -6,6 +6,7 @@ import {
   checkNewEvent,
   decimalText,
   newEventEntries,
+  withEventType,
   type NewEventForm,
 } from './addEventRules';
 import { ADD_EVENT_TEXTS as E, OWN_PROFILE_TEXTS as T } from './ownProfileTexts';
@@ -163,6 +164,9 @@ const filled = (extra: Partial<NewEventForm> = {}): NewEventForm => ({
   ...extra,
 });
 
+// The checks run at 09:00 on the day of the filled form.
+const NOW = new Date(2030, 0, 2, 9, 0);
+
 describe('checks of a new event', () => {
   it('an empty form stops at the title alone; with a title the type toast comes next', () => {
     const first = checkNewEvent(EMPTY_EVENT_FORM, NO_EVENT_ERRORS);
@@ -179,12 +183,16 @@ describe('checks of a new event', () => {
     ['a public event without venue', { eventVenue: '' }, E.noVenue, null],
     ['a virtual event without price', { eventTypeId: '3', eventVenue: '' }, null, 'ticketPrice'],
     ['a virtual price of 4', { eventTypeId: '3', ticketPrice: '4' }, E.lowPrice, null],
+    ['a virtual price of abc', { eventTypeId: '3', ticketPrice: 'abc' }, null, 'ticketPrice'],
+    ['a virtual price of -30', { eventTypeId: '3', ticketPrice: '-30' }, null, 'ticketPrice'],
+    ['a virtual price of 5.555', { eventTypeId: '3', ticketPrice: '5.555' }, null, 'ticketPrice'],
+    ['a time already gone today', { date: '2030-01-02', time: '08:59' }, null, 'time'],
     ['no date', { date: '' }, null, 'date'],
     ['no tags', { tags: '' }, null, 'tags'],
     ['no time', { time: '' }, null, 'time'],
     ['no banner', { eventBanner: null }, null, 'eventBanner'],
   ] as const)('%s fails', (_what, extra, toast, field) => {
-    const check = checkNewEvent(filled(extra), NO_EVENT_ERRORS);
+    const check = checkNewEvent(filled(extra), NO_EVENT_ERRORS, NOW);
     expect([check.passed, check.toast]).toEqual([false, toast]);
     if (field) expect(check.errors[field]).not.toBe('');
   });
@@ -192,10 +200,11 @@ describe('checks of a new event', () => {
   it.each([
     ['a virtual event needs no venue', { eventTypeId: '3', eventVenue: '', ticketPrice: '5' }],
     ['a price of 5.50', { eventTypeId: '3', ticketPrice: '5.50' }],
-    ['a price that is no number', { eventTypeId: '3', ticketPrice: 'abc' }],
+    ['a price of 5', { eventTypeId: '3', ticketPrice: '5' }],
+    ['a later hour of today', { date: '2030-01-02', time: '09:01' }],
     ['a public event needs no price', { ticketPrice: '' }],
   ])('%s passes', (_what, extra) => {
-    expect(checkNewEvent(filled(extra), NO_EVENT_ERRORS).passed).toBe(true);
+    expect(checkNewEvent(filled(extra), NO_EVENT_ERRORS, NOW).passed).toBe(true);
   });
 
   it('a message of a later field stays until its own rule passes', () => {
@@ -204,7 +213,17 @@ describe('checks of a new event', () => {
     expect(check.errors).toEqual({ ...earlier, date: E.noDate });
   });
 
-  it('sends every field in order: a public event with an empty price, a price kept after the type changed', () => {
+  it.each([
+    ['public to virtual drops the venue', '3', { eventVenue: '', ticketPrice: '80' }],
+    ['virtual to public drops the price', '1', { eventVenue: '-29.8,31', ticketPrice: '' }],
+    ['public to private keeps the venue', '2', { eventVenue: '-29.8,31', ticketPrice: '' }],
+  ])('changing the type %s', (_what, id, kept) => {
+    const form = withEventType(filled({ ticketPrice: '80' }), 'x', id);
+    expect({ eventVenue: form.eventVenue, ticketPrice: form.ticketPrice }).toEqual(kept);
+    expect(form.eventTypeId).toBe(id);
+  });
+
+  it('sends every field in order; a public event sends an empty price', () => {
     const form = filled({ ticketPrice: '80' });
     expect(newEventEntries(5, filled()).map(([k, v]) => [k, v])).toEqual([
       ['userid', '5'],

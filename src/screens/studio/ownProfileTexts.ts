@@ -71,6 +71,7 @@ export const ADD_EVENT_TEXTS = {
   noDate: 'Please select date',
   noTags: 'Please enter event tags',
   noTime: 'Please select time',
+  pastTime: 'Please choose a date and time that has not passed',
   /** Read out by the error icon beside the banner button. */
   noBanner: 'Please add a banner',
   eventType: 'Event type',
