@@ -6,7 +6,7 @@ import { currentPosition } from '../../platform/location';
 import { placeLocation, placeSuggestions } from '../../platform/places';
 import { showAlert, showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
-import { ApiClient } from '../../services/api/ApiClient';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { openHandOffInBrowser } from '../payments/handOff';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import EventDetails from './EventDetails';
@@ -312,6 +312,21 @@ describe('EventDetails', () => {
     expect(screen.queryByText(D.privateNote) !== null).toBe(!book);
   });
 
+  test.each(['3', 'Virtual'])(
+    'a virtual event (%p) books its seats by number, not on the seat plan',
+    (type) => {
+      mockParams = { ...params, type };
+      renderWithStore(<EventDetails />, member);
+      fireEvent.press(screen.getByLabelText(D.bookTicket));
+      expect(mockNavigation.navigateTo.mock.calls).toEqual([
+        [
+          'BookVirtualEventTicket',
+          { eventId: '4', title: 'Jazz', time: '15:00', date: '2027-01-07', image: '' },
+        ],
+      ]);
+    },
+  );
+
   test('its buttons open the location and the seat plan with the event', () => {
     mockParams = { ...params, type: '1' };
     renderWithStore(<EventDetails />, member);
@@ -485,19 +500,48 @@ describe('EventTickets', () => {
     }
   });
 
+  const SOLD = 'One of the chosen seats has already been sold. Please choose another seat.';
   test.each([
-    ['the error marker', FAILED, 1],
-    ['a refusal', reply({ status: false, message: 'Sold' }), 0],
-  ])('after %s the loader goes, the rows stay and nothing opens', async (_name, answer, alerts) => {
-    api.bookTickets.mockResolvedValue(answer);
+    ['the error marker', FAILED, 1, null],
+    ['a seat sold meanwhile', reply({ status: false, message: SOLD }), 0, SOLD],
+    ['a refusal without words', reply({ status: false }), 0, API_ERROR_TEXT],
+  ])(
+    'after %s the member is told, the loader goes and the rows stay',
+    async (_name, answer, alerts, told) => {
+      api.bookTickets.mockResolvedValue(answer);
+      await open();
+      add(1);
+      fireEvent.press(screen.getByLabelText(K.bookTicket));
+      await waitFor(() => expect(api.bookTickets).toHaveBeenCalled());
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(api.apiError).toHaveBeenCalledTimes(alerts);
+      expect(jest.mocked(showAlert).mock.calls).toEqual(told ? [['', told]] : []);
+      expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+      // The screen is still usable: the row is there and a new choice books again.
+      api.bookTickets.mockResolvedValue(reply({ status: true, payfast_data: { m_payment_id: '13' } }));
+      await choose(seatNumberChoiceLabel(1), '2');
+      fireEvent.press(screen.getByLabelText(K.bookTicket));
+      await waitFor(() =>
+        expect(mockNavigation.navigateTo).toHaveBeenCalledWith('PublicEventPayFast', {
+          payFastData: { m_payment_id: '13' },
+        }),
+      );
+    },
+  );
+
+  test('a second press while the booking is on its way books nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.bookTickets.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open();
     add(1);
-    fireEvent.press(screen.getByLabelText(K.bookTicket));
-    await waitFor(() => expect(api.bookTickets).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(api.apiError).toHaveBeenCalledTimes(alerts);
-    expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(seatNumberChoiceLabel(1))).toBeTruthy();
+    // Two quick taps: the second lands before the loader covers the button.
+    const book = screen.getByLabelText(K.bookTicket);
+    fireEvent.press(book);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    fireEvent.press(book);
+    await act(async () => answer(reply({ status: true, payfast_data: {} })));
+    expect(api.bookTickets).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigateTo).toHaveBeenCalledTimes(1);
   });
 
   test.each([
