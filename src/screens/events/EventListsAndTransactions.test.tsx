@@ -65,12 +65,14 @@ describe("an organiser's events", () => {
     );
   });
 
-  it('"Buy Tickets" follows the exact type word; "View Events" always opens the details', async () => {
+  it('"Buy Tickets" follows the exact type word, and only those rows have it; "View Events" always opens the details', async () => {
     renderWithStore(<OrganiserPublicProfileEventsList />, member);
     await screen.findByText('Event 4');
     expect(api.getOrganiserEvents).toHaveBeenCalledWith(3);
     expect(screen.getAllByText('2027-01-03 19:00')).toHaveLength(4);
+    // The private row and the one whose word matches neither have nothing to buy.
     const buy = screen.getAllByRole('button', { name: O.buyTickets });
+    expect(buy).toHaveLength(2);
     buy.forEach((button) => fireEvent.press(button));
     expect(mockNavigation.navigateTo.mock.calls).toEqual([
       ['EventDetails', { ...details(1, 'Public'), venue: 'Durban' }],
