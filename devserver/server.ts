@@ -32,7 +32,26 @@ const MODULES: DevServerModule[] = [health, ...firebaseModules, backend];
 
 export async function startDevServer(opts: DevServerOptions): Promise<RunningDevServer> {
   const { db, fresh } = openDatabase(opts.dataDir);
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 32 * 1024 * 1024,
+    // A request Node could not read (say a 100 KB address) gets the operations' reply shape.
+    clientErrorHandler: (err: Error & { code?: string }, socket) => {
+      if (!socket.writable) return socket.destroy(err);
+      const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+      const body = JSON.stringify({
+        status: false,
+        message: tooLarge
+          ? 'The request address or its headers are too long.'
+          : 'The request could not be read.',
+      });
+      socket.end(
+        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+          `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    },
+  });
   let origin = '';
   const ctx: DevServerContext = { app, db, dataDir: opts.dataDir, fresh, origin: () => origin };
   for (const mod of MODULES) await mod(ctx);

@@ -5,6 +5,7 @@ import { KIT_TEXTS } from '../src/components/texts';
 import { SCANNED_TICKET_TEXTS as T, SCANNER_TEXTS } from '../src/screens/events/ticketTexts';
 import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, test } from './support/app';
+import { backendAs } from './support/backend';
 import { chromiumPath } from './support/browser';
 import { fakeCameraArgs, writeBarcodeVideo } from './support/fakeCamera';
 import { openDrawer, signInAs, submitSignIn } from './support/member';
@@ -21,18 +22,12 @@ test.describe.configure({ mode: 'serial' });
 
 /** The barcode of the Star's seeded ticket at the event the demo checker works at. */
 async function starTicketBarcode(baseURL: string): Promise<string> {
-  const form = new FormData();
-  form.append('email', DEMO_ACCOUNTS.star.email);
-  form.append('password', DEMO_ACCOUNTS.star.password);
-  form.append('token', '');
-  const { userid } = await (await fetch(`${baseURL}/api/login`, { method: 'POST', body: form })).json();
-  const list = await (
-    await fetch(`${baseURL}/Quilloapi/mypurchasedtickets?userid=${userid}&count=1000000&pageno=1`)
-  ).json();
+  const star = await backendAs(baseURL, DEMO_ACCOUNTS.star);
+  const list = await star.get(`Quilloapi/mypurchasedtickets?userid=${star.userid}&count=1000000&pageno=1`);
   const ticket = list.detail.find((t: { eventtitle: string }) => t.eventtitle === 'Amapiano Nights Joburg');
-  const details = await (
-    await fetch(`${baseURL}/Quilloapi/specificticketpurchasedetail?transactionid=${ticket.transactionid}`)
-  ).json();
+  const details = await star.get(
+    `Quilloapi/specificticketpurchasedetail?transactionid=${ticket.transactionid}`,
+  );
   return decodeURIComponent(details.eventbasicdetail.ticketbanner.match(/barcodes\/(.+)\.png$/)[1]);
 }
 

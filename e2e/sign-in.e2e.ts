@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { LOGIN_TEXTS } from '../src/screens/account/loginTexts';
-import { openDrawer, signInAs, submitSignIn as signIn } from './support/member';
+import { SIGN_IN_ENDED_TEXT } from '../src/services/api/texts';
+import { openDrawer, openFromDrawer, signInAs, submitSignIn as signIn } from './support/member';
 import { DRAWER_TEXTS } from '../src/navigation/drawerTexts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
@@ -78,4 +79,39 @@ test('a member who unsubscribes cannot sign in again', async ({ page, baseURL })
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await signIn(page, member.email, member.password);
   await expect(page.getByText(LOGIN_TEXTS.refused)).toBeVisible();
+});
+
+test('a sign-in ended elsewhere says so on the next request and returns to Login', async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  const member = await freshMember(baseURL!);
+  await signInAs(page, member.email, member.password);
+  const { userId, credential } = await page.evaluate(() => ({
+    userId: JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId,
+    credential: localStorage.getItem('accessToken'),
+  }));
+  expect(credential).toBeTruthy();
+  // The credential is given back as a sign-out on another device would.
+  const logout = await fetch(`${baseURL}/Api/logout?userId=${userId}`, {
+    headers: { Authorization: `Bearer ${credential}` },
+  });
+  expect((await logout.json()).status).toBe(true);
+
+  const told: string[] = [];
+  page.on('dialog', (dialog) => {
+    told.push(dialog.message());
+    void dialog.accept();
+  });
+  await openFromDrawer(page, 'Payment');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(told).toEqual([SIGN_IN_ENDED_TEXT]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('accessToken')]),
+  ).toEqual([null, null]);
+  // The browser logs the refused request itself; that one is expected here, nothing else is.
+  const refused = (e: string) => e.includes('status of 401');
+  expect(consoleErrors.some(refused)).toBe(true);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
 });

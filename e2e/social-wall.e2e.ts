@@ -9,6 +9,7 @@ import { WALL_TEXTS as T } from '../src/screens/discovery/wallTexts';
 import { TRIMMER_LABELS } from '../src/video-trimmer/texts';
 import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, test } from './support/app';
+import { backendAs } from './support/backend';
 import { signInAs, stubVimeo, stubYoutube } from './support/member';
 
 const CLIP = path.join(__dirname, 'fixtures/clip-6s.mp4');
@@ -120,8 +121,15 @@ test('a Star finds posts by hashtag and posts a trimmed video, which shows under
   await expect(wall.getByRole('radio')).toHaveCount(0);
 
   // The file the server keeps for the post is the cut, as long as the chosen window.
-  const userId = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId);
-  const mine = await (await page.request.get(`/Quilloapi/showmywall?userid=${userId}`)).json();
+  const { userId, credential } = await page.evaluate(() => ({
+    userId: JSON.parse(localStorage.getItem('userInfo') ?? '{}').userId,
+    credential: localStorage.getItem('accessToken'),
+  }));
+  const mine = await (
+    await page.request.get(`/Quilloapi/showmywall?userid=${userId}`, {
+      headers: { Authorization: `Bearer ${credential}` },
+    })
+  ).json();
   const stored = mine.mywalldata.find((p: { postdescription: string }) => p.postdescription === about);
   expect(stored.type).toBe('video');
   expect(stored.vimeourl).toMatch(/^\d+$/);
@@ -129,22 +137,23 @@ test('a Star finds posts by hashtag and posts a trimmed video, which shows under
 });
 
 /** Another member posts to the wall through the backend, so each run has a post of its own to use. */
-async function postAsOrganiser(page: Page, description: string) {
-  const { organiser } = DEMO_ACCOUNTS;
-  const login = await page.request.post('/api/login', {
-    multipart: { email: organiser.email, password: organiser.password, token: '' },
+async function postAsOrganiser(baseURL: string, description: string) {
+  const organiser = await backendAs(baseURL, DEMO_ACCOUNTS.organiser);
+  const posted = await organiser.post('Quilloapi/postyoutubelink', {
+    userid: organiser.userid,
+    youtubelink: 'https://youtu.be/jNQXAC9IVRw',
+    postdescription: description,
   });
-  const { userid } = await login.json();
-  const posted = await page.request.post('/Quilloapi/postyoutubelink', {
-    multipart: { userid, youtubelink: 'https://youtu.be/jNQXAC9IVRw', postdescription: description },
-  });
-  expect((await posted.json()).status).toBe(true);
+  expect(posted.status).toBe(true);
 }
 
-test('a Star posts a YouTube link, likes and comments on a post and reports it', async ({ page }) => {
+test('a Star posts a YouTube link, likes and comments on a post and reports it', async ({
+  page,
+  baseURL,
+}) => {
   const stamp = Date.now();
   const theirs = `Festival line-up ${stamp} #CorvaneLive`;
-  await postAsOrganiser(page, theirs);
+  await postAsOrganiser(baseURL!, theirs);
   const wall = await openWall(page);
 
   await wall.getByRole('tab', { name: T.myPosts }).click();

@@ -17,6 +17,7 @@ import {
 } from '../src/screens/events/virtualEventTexts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
+import { backendAs } from './support/backend';
 import { openFromDrawer, signInAs, stubYoutube } from './support/member';
 
 /** The hand-off screen's bar; its text lives with the screen, which a Node test cannot load. */
@@ -27,18 +28,12 @@ const button = (scope: Page | Locator, name: string) => scope.getByRole('button'
 
 /** The day of a seeded virtual event, as the backend lists it for this member. */
 async function dayOf(baseURL: string, member: { email: string; password: string }, title: string) {
-  const login = new FormData();
-  login.append('email', member.email);
-  login.append('password', member.password);
-  login.append('token', '');
-  const { userid } = await (await fetch(`${baseURL}/api/login`, { method: 'POST', body: login })).json();
-  const search = new FormData();
-  search.append('userid', String(userid));
-  search.append('date', '');
-  search.append('tags', '');
-  const { eventslist } = await (
-    await fetch(`${baseURL}/Quilloapi/viewvirtualevents`, { method: 'POST', body: search })
-  ).json();
+  const backend = await backendAs(baseURL, member);
+  const { eventslist } = await backend.post('Quilloapi/viewvirtualevents', {
+    userid: backend.userid,
+    date: '',
+    tags: '',
+  });
   return (eventslist as { eventtitle: string; date: string }[]).find((e) => e.eventtitle === title)!.date;
 }
 

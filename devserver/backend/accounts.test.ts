@@ -7,10 +7,11 @@ import { DATA_FILE } from '../db';
 import { TreeStore } from '../firebase/database';
 import { MESSAGES } from './accounts';
 import { DEMO_ACCOUNTS, DEMO_MEMBERS } from './demo-accounts';
+import { ACCESS_RULES } from './access';
 import { HANDLERS, NOT_AVAILABLE } from './index';
 import { MEDIA_DIR } from './media-list';
 import { OPERATIONS } from './operations';
-import { type Api, type Fields, startApi } from './testkit';
+import { type Api, type Fields, type Session, signIn, startApi } from './testkit';
 import { MAX_FILE_BYTES } from './uploads';
 
 const MEMBER_KEYS = [
@@ -48,6 +49,8 @@ const png = () =>
   });
 
 let api: Api;
+let fanS: Session;
+let starS: Session;
 let fanId: string;
 let starId: string;
 
@@ -56,16 +59,18 @@ const login = (email: string, password: string) =>
 
 before(async () => {
   api = await startApi();
-  fanId = (await login(fan.email, fan.password)).body.userid;
-  starId = (await login(star.email, star.password)).body.userid;
+  fanS = await signIn(api, fan);
+  starS = await signIn(api, star);
+  fanId = fanS.id;
+  starId = starS.id;
 });
 after(() => api.server.close());
 
 describe('paths', () => {
-  test('every operation path answers with a status, in its own verb', async () => {
+  test('every operation path answers with a status, in its own verb; without a credential only the open ones', async () => {
     for (const op of OPERATIONS) {
       const res = op.method === 'GET' ? await api.get(op.path) : await api.post(op.path, {});
-      assert.equal(res.code, 200, `${op.method} ${op.path}`);
+      assert.equal(res.code, ACCESS_RULES[op.path].who === 'open' ? 200 : 401, `${op.method} ${op.path}`);
       assert.equal(typeof res.body.status, 'boolean', `${op.method} ${op.path}`);
     }
   });
@@ -91,21 +96,24 @@ describe('paths', () => {
     'an operation without a handler yet refuses in the backend’s own shape',
     { skip: unbuilt ? false : 'every operation has its handler' },
     async () => {
+      const ids = Object.fromEntries((ACCESS_RULES[unbuilt!.path].ids ?? []).map((k) => [k, fanId]));
       const res =
-        unbuilt!.method === 'GET' ? await api.get(unbuilt!.path) : await api.post(unbuilt!.path, {});
+        unbuilt!.method === 'GET' ? await fanS.get(unbuilt!.path, ids) : await fanS.post(unbuilt!.path, ids);
       assert.deepEqual(res.body, { status: false, message: NOT_AVAILABLE });
     },
   );
 });
 
 describe('login', () => {
-  test('a member gets the member keys at the top level, ticket checker 0', async () => {
+  test('a member gets the member keys at the top level, ticket checker 0, and a fresh credential', async () => {
     const { body } = await login(fan.email, fan.password);
     assert.equal(body.status, true);
     assert.deepEqual(
       Object.keys(body).filter((k) => k !== 'status' && k !== 'message'),
-      MEMBER_KEYS,
+      [...MEMBER_KEYS, 'access_token'],
     );
+    assert.match(body.access_token, /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(body.access_token, (await login(fan.email, fan.password)).body.access_token);
     assert.equal(body.asticketchecker, 0);
     assert.equal(body.email, fan.email);
     assert.ok(!('password' in body) && !JSON.stringify(body).includes(fan.password));
@@ -116,7 +124,7 @@ describe('login', () => {
     assert.equal(body.status, true);
     assert.deepEqual(
       Object.keys(body).filter((k) => k !== 'status' && k !== 'message'),
-      CHECKER_KEYS,
+      [...CHECKER_KEYS, 'access_token'],
     );
     assert.equal(body.asticketchecker, 1);
   });
@@ -227,42 +235,44 @@ describe('sign-up, reset, logout, unsubscribe', () => {
     assert.equal((await login(fan.email, fan.password)).body.status, true);
   });
 
-  test('logout reads userId with a capital I', async () => {
-    assert.equal((await api.get('Api/logout', { userId: fanId })).body.status, true);
-    assert.equal((await api.get('Api/logout', { userid: fanId })).body.status, false);
+  test('logout reads userId with a capital I and ends that sign-in only', async () => {
+    const device = await signIn(api, fan);
+    assert.equal((await device.get('Api/logout', { userid: device.id })).code, 401);
+    assert.equal((await device.get('Api/logout', { userId: device.id })).body.status, true);
+    assert.equal((await device.get('api/check_user_role', { userid: device.id })).code, 401);
+    assert.equal((await fanS.get('api/check_user_role', { userid: fanId })).body.status, true);
   });
 
   test('an unsubscribed member can no longer log in or be read', async () => {
     const who = { name: 'Leaving Soon', email: 'leaving@corvane.test', password: 'leaving-1', age: '30' };
     await api.post('api/sign_up', who);
-    const id = (await login(who.email, who.password)).body.userid;
-    assert.equal((await api.get('api/unsbuscribe', { userid: id })).body.status, true);
+    const leaving = await signIn(api, who);
+    const other = await signIn(api, who);
+    assert.equal((await leaving.get('api/unsbuscribe', { userid: leaving.id })).body.status, true);
     assert.deepEqual((await login(who.email, who.password)).body, {
       status: false,
       message: MESSAGES.unsubscribedLogin,
     });
-    assert.equal(
-      (await api.get('api/profile_setting', { userid: id, isticketuser: '0' })).body.status,
-      false,
-    );
-    assert.equal((await api.get('api/unsbuscribe', { userid: id })).body.status, false);
+    // Every sign-in of the account ended with it.
+    for (const s of [leaving, other])
+      assert.equal((await s.get('api/profile_setting', { userid: s.id, isticketuser: '0' })).code, 401);
   });
 });
 
 describe('profile', () => {
   test('reads the member keys; refuses an unknown or malformed id', async () => {
-    const { body } = await api.get('api/profile_setting', { userid: fanId, isticketuser: '0' });
+    const { body } = await fanS.get('api/profile_setting', { userid: fanId, isticketuser: '0' });
     assert.equal(body.userid, fanId);
     assert.deepEqual(
       Object.keys(body).filter((k) => k !== 'status' && k !== 'message'),
       MEMBER_KEYS,
     );
     for (const userid of ['99999', 'abc', '', '1 OR 1=1'])
-      assert.equal((await api.get('api/profile_setting', { userid, isticketuser: '0' })).body.status, false);
+      assert.equal((await fanS.get('api/profile_setting', { userid, isticketuser: '0' })).code, 401);
   });
 
   test('an update stores the picture, which is then served by its address', async () => {
-    const { body } = await api.post('api/update_profile', {
+    const { body } = await starS.post('api/update_profile', {
       userid: starId,
       name: 'Thandi K.',
       password: '',
@@ -271,7 +281,7 @@ describe('profile', () => {
       age: '30',
     });
     assert.deepEqual(body, { status: true, message: MESSAGES.profileUpdated });
-    const profile = (await api.get('api/profile_setting', { userid: starId, isticketuser: '0' })).body;
+    const profile = (await starS.get('api/profile_setting', { userid: starId, isticketuser: '0' })).body;
     assert.equal(profile.username, 'Thandi K.');
     assert.match(profile.image, /\/uploads\/[0-9a-f-]{36}\.png$/);
     const picture = await fetch(profile.image);
@@ -281,7 +291,7 @@ describe('profile', () => {
       fs.readFileSync(path.join(MEDIA_DIR, 'avatar-fan.png')),
     );
     // An empty picture field keeps the picture.
-    await api.post('api/update_profile', {
+    await starS.post('api/update_profile', {
       userid: starId,
       name: 'Thandi Khumalo',
       password: '',
@@ -290,7 +300,7 @@ describe('profile', () => {
       age: '30',
     });
     assert.equal(
-      (await api.get('api/profile_setting', { userid: starId, isticketuser: '0' })).body.image,
+      (await starS.get('api/profile_setting', { userid: starId, isticketuser: '0' })).body.image,
       profile.image,
     );
   });
@@ -304,12 +314,10 @@ describe('profile', () => {
     ['a short new password', { password: 'abc' }],
     ['an empty name', { name: '' }],
     ['an age that is no number', { age: 'ten' }],
-    ['a ticket checker’s flag', { isticketchecker: '1' }, MESSAGES.checkerProfile],
-    ['an unknown user', { userid: '424242' }, MESSAGES.noUser],
   ];
   for (const [what, change, message] of refused) {
     test(`an update with ${what} is refused and changes nothing`, async () => {
-      const before = (await api.get('api/profile_setting', { userid: fanId, isticketuser: '0' })).body;
+      const before = (await fanS.get('api/profile_setting', { userid: fanId, isticketuser: '0' })).body;
       const fields: Fields = {
         userid: fanId,
         name: 'Changed Name',
@@ -319,11 +327,11 @@ describe('profile', () => {
         age: '25',
         ...change,
       };
-      const { body } = await api.post('api/update_profile', fields);
+      const { body } = await fanS.post('api/update_profile', fields);
       assert.equal(body.status, false);
       if (message) assert.equal(body.message, message);
       assert.deepEqual(
-        (await api.get('api/profile_setting', { userid: fanId, isticketuser: '0' })).body,
+        (await fanS.get('api/profile_setting', { userid: fanId, isticketuser: '0' })).body,
         before,
       );
       assert.deepEqual(fs.readdirSync(path.join(api.dataDir, 'uploads', '.incoming')), []);
@@ -332,7 +340,7 @@ describe('profile', () => {
 
   test('a file over the size limit is refused with 413 and a message', async () => {
     const big = new File([new Uint8Array(MAX_FILE_BYTES + 1)], 'big.png', { type: 'image/png' });
-    const { code, body } = await api.post('api/update_profile', {
+    const { code, body } = await fanS.post('api/update_profile', {
       userid: fanId,
       name: 'Big',
       profile_image: big,
@@ -345,7 +353,7 @@ describe('profile', () => {
 
 describe('roles and payment settings', () => {
   test('roles hold "1" for a role held and "" for one not held', async () => {
-    const starRoles = (await api.get('api/check_user_role', { userid: starId })).body.roles;
+    const starRoles = (await starS.get('api/check_user_role', { userid: starId })).body.roles;
     assert.deepEqual(
       {
         asstar: starRoles.asstar,
@@ -355,32 +363,33 @@ describe('roles and payment settings', () => {
       },
       { asstar: '1', aseventorhaniser: '', assupplier: '', paymentstate: '1' },
     );
-    const fanRoles = (await api.get('api/check_user_role', { userid: fanId })).body.roles;
+    const fanRoles = (await fanS.get('api/check_user_role', { userid: fanId })).body.roles;
     assert.equal(fanRoles.asstar, '');
     assert.equal(fanRoles.paymentstate, '0');
   });
 
   test('settings go from none to pending on an update; approved settings read as approved', async () => {
-    const settings = async (userid: string) => (await api.get('api/getpaymentsettings', { userid })).body;
-    const none = await settings(fanId);
+    const settings = async (who: Session) =>
+      (await who.get('api/getpaymentsettings', { userid: who.id })).body;
+    const none = await settings(fanS);
     assert.equal(none.type, 2);
     assert.deepEqual(none.detail, { paygate_ID: '', payfastkey: '', pendingstatus: '0' });
     assert.equal(none.message, MESSAGES.settingsNone);
 
     const update = (merchantid: string, merchantkey: string) =>
-      api.post('api/payment_setting', { userid: fanId, merchantid, merchantkey });
+      fanS.post('api/payment_setting', { userid: fanId, merchantid, merchantkey });
     assert.deepEqual((await update('12ab', 'key1')).body, { status: false, message: MESSAGES.badMerchantId });
     assert.deepEqual((await update('10000', '')).body, { status: false, message: MESSAGES.badMerchantKey });
-    assert.equal((await settings(fanId)).type, 2);
+    assert.equal((await settings(fanS)).type, 2);
     assert.deepEqual((await update('10000987', 'abcKey123')).body, {
       status: true,
       message: MESSAGES.settingsSubmitted,
     });
 
-    const pending = await settings(fanId);
+    const pending = await settings(fanS);
     assert.equal(pending.type, 3);
     assert.deepEqual(pending.detail, { paygate_ID: '10000987', payfastkey: 'abcKey123', pendingstatus: '0' });
-    const approved = await settings(starId);
+    const approved = await settings(starS);
     assert.equal(approved.type, 1);
     assert.equal(approved.detail.pendingstatus, '1');
   });
@@ -403,22 +412,31 @@ describe('information pages', () => {
     assert.ok(Math.abs(timestamp - Date.now()) < 60_000);
   });
 
-  const contact: [string, Fields, boolean][] = [
-    ['a member’s message', { userid: '1', message: 'Hello Corvane' }, true],
-    ['a message of blanks', { userid: '1', message: '  ' }, true],
-    ['an empty message', { userid: '1', message: '' }, false],
-    ['an unknown sender', { userid: '5555', message: 'Hi' }, false],
-    ['no sender', { message: 'Hi' }, false],
+  const contact: [string, Fields | null, boolean][] = [
+    ['a member’s message', { message: 'Hello Corvane' }, true],
+    ['a message of blanks', { message: '  ' }, true],
+    ['an empty message', { message: '' }, false],
+    ['no sender', null, false],
   ];
   for (const [what, fields, status] of contact) {
     test(`contact with ${what}`, async () => {
-      assert.equal((await api.post('Quilloapi/sendcontact', fields)).body.status, status);
+      const form: Fields = fields ? { userid: fanId, ...fields } : { message: 'Hi' };
+      const { code, body } = await fanS.post('Quilloapi/sendcontact', form);
+      assert.equal(body.status, status);
+      assert.equal(code, fields ? 200 : 401);
     });
   }
 
+  test('a ticket checker writes to the team under its own id', async () => {
+    const door = await signIn(api, checker);
+    const { body } = await door.post('Quilloapi/sendcontact', { userid: door.id, message: 'Gate 2 is open' });
+    assert.equal(body.status, true);
+  });
+
   test('a ticket checker reads its assigned events', async () => {
-    const id = (await login(checker.email, checker.password)).body.id;
-    const { detail } = (await api.get('Quilloapi/geteventsassignedtoscanticketuser', { userid: id })).body;
+    const door = await signIn(api, checker);
+    const { detail } = (await door.get('Quilloapi/geteventsassignedtoscanticketuser', { userid: door.id }))
+      .body;
     assert.ok(detail.length > 0);
     assert.deepEqual(Object.keys(detail[0]), [
       'eventid',
@@ -429,8 +447,8 @@ describe('information pages', () => {
       'venue',
     ]);
     assert.equal(
-      (await api.get('Quilloapi/geteventsassignedtoscanticketuser', { userid: '999' })).body.status,
-      false,
+      (await door.get('Quilloapi/geteventsassignedtoscanticketuser', { userid: '999' })).code,
+      401,
     );
   });
 });

@@ -4,6 +4,7 @@
  * and the ticket checker's assigned events.
  */
 import crypto from 'node:crypto';
+import { issueCredential, revokeAllOf, revokeCredential } from './access';
 import {
   type BackendContext,
   EMAIL,
@@ -240,29 +241,40 @@ export const accountHandlers: Record<string, OperationHandler> = {
     if (user && passwordMatches(password, user.password_hash, user.password_salt)) {
       if (user.unsubscribed) return fail(MESSAGES.unsubscribedLogin);
       ctx.db.prepare('UPDATE users SET device_token = ? WHERE id = ?').run(token.slice(0, 4096), user.id);
-      return ok(MESSAGES.loginOk, memberRecord(ctx, user));
+      return ok(MESSAGES.loginOk, {
+        ...memberRecord(ctx, user),
+        access_token: issueCredential(ctx, 'member', user.id),
+      });
     }
     const checker = ctx.db.prepare('SELECT * FROM ticket_checkers WHERE email = ?').get(email) as
       CheckerRow | undefined;
     if (checker && passwordMatches(password, checker.password_hash, checker.password_salt)) {
-      return ok(MESSAGES.loginOk, checkerRecord(ctx, checker));
+      return ok(MESSAGES.loginOk, {
+        ...checkerRecord(ctx, checker),
+        access_token: issueCredential(ctx, 'checker', checker.id),
+      });
     }
     return fail(MESSAGES.loginRefused);
   },
 
-  'Api/logout': ({ fields }, ctx) => {
-    const user = userById(ctx, idField(fields, 'userId'));
-    if (!user) return fail(MESSAGES.noUser);
-    ctx.db.prepare("UPDATE users SET device_token = '' WHERE id = ?").run(user.id);
+  // The access table has checked that `userId` names the caller, a member or a ticket checker.
+  'Api/logout': ({ caller }, ctx) => {
+    if (!caller) return fail(MESSAGES.noUser);
+    revokeCredential(ctx, caller.tokenHash);
+    if (caller.kind === 'member')
+      ctx.db.prepare("UPDATE users SET device_token = '' WHERE id = ?").run(caller.id);
     return ok(MESSAGES.loggedOut);
   },
 
   'api/unsbuscribe': ({ fields }, ctx) => {
     const user = activeUser(ctx, idField(fields, 'userid'));
     if (!user) return fail(MESSAGES.noUser);
-    ctx.db
-      .prepare("UPDATE users SET unsubscribed = 1, user_status = '0', device_token = '' WHERE id = ?")
-      .run(user.id);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare("UPDATE users SET unsubscribed = 1, user_status = '0', device_token = '' WHERE id = ?")
+        .run(user.id);
+      revokeAllOf(ctx, 'member', user.id);
+    })();
     return ok(MESSAGES.unsubscribed);
   },
 
@@ -277,7 +289,7 @@ export const accountHandlers: Record<string, OperationHandler> = {
     return user ? ok('', memberRecord(ctx, user)) : fail(MESSAGES.noUser);
   },
 
-  'api/update_profile': ({ fields, files }, ctx) => {
+  'api/update_profile': ({ fields, files, caller }, ctx) => {
     if (fields.isticketchecker === '1' || fields.isticketchecker === 'true')
       return fail(MESSAGES.checkerProfile);
     const user = activeUser(ctx, idField(fields, 'userid'));
@@ -302,6 +314,8 @@ export const accountHandlers: Record<string, OperationHandler> = {
           ctx.db
             .prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?')
             .run(hash, salt, user.id);
+          // A new password ends the member's other sign-ins; this device stays signed in.
+          revokeAllOf(ctx, 'member', user.id, caller?.tokenHash);
         }
         if (image) ctx.db.prepare('UPDATE users SET image = ? WHERE id = ?').run(image, user.id);
       })();
@@ -373,12 +387,14 @@ export const accountHandlers: Record<string, OperationHandler> = {
     return ok('', { contents: terms?.contents ?? '' });
   },
 
-  'Quilloapi/sendcontact': ({ fields }, ctx) => {
+  'Quilloapi/sendcontact': ({ fields, caller }, ctx) => {
     const id = idField(fields, 'userid');
-    // Members and ticket checkers both write here, each under their own id.
+    // Members and ticket checkers both write here, each under their own id (the caller's).
     const known =
       id !== null &&
-      (activeUser(ctx, id) || ctx.db.prepare('SELECT 1 FROM ticket_checkers WHERE id = ?').get(id));
+      (caller?.kind === 'checker'
+        ? ctx.db.prepare('SELECT 1 FROM ticket_checkers WHERE id = ?').get(id)
+        : activeUser(ctx, id));
     if (!known) return fail(MESSAGES.noUser);
     const message = fields.message ?? '';
     if (message === '') return fail(MESSAGES.noMessage);

@@ -7,29 +7,30 @@ import { DATA_FILE } from '../db';
 import { ALBUM_MESSAGES as M } from './albums';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { MEDIA_DIR } from './media-list';
-import { type Api, startApi } from './testkit';
+import { type Api, type Session, signIn, startApi } from './testkit';
 
 let api: Api;
 let db: Database.Database;
+let star: Session;
+let fan: Session;
 let starId: string;
 let fanId: string;
 
 const MP3 = fs.readFileSync(path.join(MEDIA_DIR, 'song-ekhaya.mp3'));
 const PNG = fs.readFileSync(path.join(MEDIA_DIR, 'album-karoo.png'));
 const file = (bytes: Buffer, name: string, type: string) => new File([new Uint8Array(bytes)], name, { type });
-const login = async (email: string, password: string) =>
-  String((await api.post('api/login', { email, password, token: '' })).body.userid);
 const albumIds = (userId: string) =>
   (
     db.prepare('SELECT id FROM albums WHERE user_id = ? ORDER BY id').all(Number(userId)) as { id: number }[]
   ).map((r) => String(r.id));
-const space = () => api.get('Quilloapi/boughtspace', { userid: starId });
+const space = () => star.get('Quilloapi/boughtspace', { userid: starId });
 
 before(async () => {
   api = await startApi();
   db = new Database(path.join(api.dataDir, DATA_FILE));
-  starId = await login(DEMO_ACCOUNTS.star.email, DEMO_ACCOUNTS.star.password);
-  fanId = await login(DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
+  star = await signIn(api, DEMO_ACCOUNTS.star);
+  fan = await signIn(api, DEMO_ACCOUNTS.fan);
+  [starId, fanId] = [star.id, fan.id];
 });
 after(async () => {
   db.close();
@@ -45,8 +46,8 @@ describe('bought space', () => {
       video_artist: 'Thandi',
       video_link: 'https://youtu.be/dQw4w9WgXcQ',
     };
-    assert.equal((await api.post('Quilloapi/addextravideoforstar', video)).body.status, true);
-    const notYoutube = await api.post('Quilloapi/addextravideoforstar', {
+    assert.equal((await star.post('Quilloapi/addextravideoforstar', video)).body.status, true);
+    const notYoutube = await star.post('Quilloapi/addextravideoforstar', {
       ...video,
       video_link: 'https://example.com/x',
     });
@@ -54,14 +55,14 @@ describe('bought space', () => {
 
     const before = albumIds(starId).length;
     const album = { userid: starId, album_title: 'Night Drives', album_artist: 'Thandi' };
-    const noThumb = await api.post('Quilloapi/addalbumviaextraspace', album);
+    const noThumb = await star.post('Quilloapi/addalbumviaextraspace', album);
     assert.equal(noThumb.body.message, M.noThumbnail);
-    const added = await api.post('Quilloapi/addalbumviaextraspace', {
+    const added = await star.post('Quilloapi/addalbumviaextraspace', {
       ...album,
       album_thumbnail: file(PNG, '1700000000000.png', 'image/png'),
     });
     assert.equal(added.body.status, true);
-    const again = await api.post('Quilloapi/addalbumviaextraspace', {
+    const again = await star.post('Quilloapi/addalbumviaextraspace', {
       ...album,
       album_thumbnail: file(PNG, '1700000000001.png', 'image/png'),
     });
@@ -71,7 +72,7 @@ describe('bought space', () => {
   });
 
   test('a fan holds no Star profile', async () => {
-    assert.deepEqual((await api.get('Quilloapi/boughtspace', { userid: fanId })).body.status, false);
+    assert.deepEqual((await fan.get('Quilloapi/boughtspace', { userid: fanId })).body.status, false);
   });
 });
 
@@ -88,12 +89,12 @@ describe('songs', () => {
   });
 
   test('the preview copy plays at the returned address', async () => {
-    const { body } = await api.post('Quilloapi/saveSong', { tmpSong: file(MP3, 'x.mp3', 'audio/mpeg') });
+    const { body } = await star.post('Quilloapi/saveSong', { tmpSong: file(MP3, 'x.mp3', 'audio/mpeg') });
     assert.equal(body.status, true);
     const audio = await fetch(body.songUrl);
     assert.equal(audio.status, 200);
     assert.equal(Buffer.from(await audio.arrayBuffer()).length, MP3.length);
-    const wav = await api.post('Quilloapi/saveSong', { tmpSong: file(MP3, 'x.wav', 'audio/wav') });
+    const wav = await star.post('Quilloapi/saveSong', { tmpSong: file(MP3, 'x.wav', 'audio/wav') });
     assert.equal(wav.body.message, M.notMp3);
   });
 
@@ -104,16 +105,20 @@ describe('songs', () => {
       [{ song_price: 'abc' }, M.badSongPrice],
       [{ song_name: '' }, M.noSongName],
       [{ sampleSongStartTime: '20', sampleSongEndTime: '10' }, M.badWindow],
-      [{ userid: fanId }, M.notStar],
     ];
     const count = () => (db.prepare('SELECT COUNT(*) AS n FROM songs').get() as { n: number }).n;
     const n = count();
     for (const [extra, message] of cases) {
-      const { body } = await api.post('api/addAlbumSongsWithTrimmer', song(albumId, extra));
+      const { body } = await star.post('api/addAlbumSongsWithTrimmer', song(albumId, extra));
       assert.deepEqual([body.status, body.message], [false, message], JSON.stringify(extra));
     }
+    // Another member's album is not the caller's to add to.
+    assert.equal(
+      (await fan.post('api/addAlbumSongsWithTrimmer', song(albumId, { userid: fanId }))).code,
+      401,
+    );
     assert.equal(count(), n);
-    const ok = await api.post(
+    const ok = await star.post(
       'api/addAlbumSongsWithTrimmer',
       song(albumId, { song_price: '5', sampleSongEndTime: '50' }),
     );
@@ -126,9 +131,9 @@ describe('songs', () => {
     db.prepare("UPDATE payment_settings SET state = 'pending' WHERE user_id = ?").run(Number(starId));
     try {
       const [albumId] = albumIds(starId);
-      const priced = await api.post('api/addAlbumSongsWithTrimmer', song(albumId, { song_price: '10' }));
+      const priced = await star.post('api/addAlbumSongsWithTrimmer', song(albumId, { song_price: '10' }));
       assert.equal(priced.body.message, M.noPaymentDetails);
-      const free = await api.post('api/addAlbumSongsWithTrimmer', song(albumId));
+      const free = await star.post('api/addAlbumSongsWithTrimmer', song(albumId));
       assert.equal(free.body.status, true);
     } finally {
       db.prepare("UPDATE payment_settings SET state = 'approved' WHERE user_id = ?").run(Number(starId));
@@ -142,19 +147,19 @@ describe('songs', () => {
         .album_id,
     );
     assert.equal(
-      (await api.get('api/delete_album_song', { song_id: String(sold.song_id) })).body.message,
+      (await star.get('api/delete_album_song', { song_id: String(sold.song_id) })).body.message,
       M.songSold,
     );
-    const albumRefused = await api.get('api/delete_album', { albumid: soldAlbum, userid: starId });
+    const albumRefused = await star.get('api/delete_album', { albumid: soldAlbum, userid: starId });
     assert.equal(albumRefused.body.message, M.albumHasSales);
 
     const fresh = albumIds(starId).at(-1)!;
-    await api.post('api/addAlbumSongsWithTrimmer', song(fresh));
+    await star.post('api/addAlbumSongsWithTrimmer', song(fresh));
     const own = db.prepare('SELECT id FROM songs WHERE album_id = ?').all(Number(fresh)) as { id: number }[];
-    assert.equal((await api.get('api/delete_album_song', { song_id: String(own[0].id) })).body.status, true);
-    const notOwner = await api.get('api/delete_album', { albumid: fresh, userid: fanId });
-    assert.equal(notOwner.body.status, false);
-    assert.equal((await api.get('api/delete_album', { albumid: fresh, userid: starId })).body.status, true);
+    assert.equal((await star.get('api/delete_album_song', { song_id: String(own[0].id) })).body.status, true);
+    const notOwner = await fan.get('api/delete_album', { albumid: fresh, userid: fanId });
+    assert.equal(notOwner.code, 401);
+    assert.equal((await star.get('api/delete_album', { albumid: fresh, userid: starId })).body.status, true);
     assert.equal(albumIds(starId).includes(fresh), false);
     assert.equal(
       (db.prepare('SELECT COUNT(*) AS n FROM songs WHERE album_id = ?').get(Number(fresh)) as { n: number })
@@ -178,22 +183,22 @@ describe('album basics', () => {
       artist_name: 'Thandi K',
       audio_thumbnail: '',
     };
-    assert.equal((await api.post('api/update_star_album_basic_details', form)).body.status, true);
+    assert.equal((await star.post('api/update_star_album_basic_details', form)).body.status, true);
     assert.equal(thumb(), old);
-    const withPicture = await api.post('api/update_star_album_basic_details', {
+    const withPicture = await star.post('api/update_star_album_basic_details', {
       ...form,
       audio_thumbnail: file(PNG, '1.png', 'image/png'),
     });
     assert.equal(withPicture.body.status, true);
     assert.match(thumb(), /^uploads\//);
-    const empty = await api.post('api/update_star_album_basic_details', { ...form, artist_name: '' });
+    const empty = await star.post('api/update_star_album_basic_details', { ...form, artist_name: '' });
     assert.equal(empty.body.message, M.noAlbumArtist);
   });
 });
 
 describe('likes and followers', () => {
   test('lists the members of one role profile, one page at most', async () => {
-    const likes = await api.get('api/getlikedusersdata', {
+    const likes = await star.get('api/getlikedusersdata', {
       userid: starId,
       parent_id: '1',
       count: '10',
@@ -203,21 +208,21 @@ describe('likes and followers', () => {
     assert.ok(likes.body.usersdata.length >= 2);
     for (const row of likes.body.usersdata)
       assert.deepEqual(Object.keys(row), ['userid', 'username', 'user_image', 'dateandtime']);
-    const one = await api.get('api/getfollowedusersdata', {
+    const one = await star.get('api/getfollowedusersdata', {
       userid: starId,
       parent_id: '1',
       count: '1',
       pageno: '1',
     });
     assert.equal(one.body.usersdata.length, 1);
-    const supplier = await api.get('api/getfollowedusersdata', {
+    const supplier = await star.get('api/getfollowedusersdata', {
       userid: starId,
       parent_id: '2',
       count: '10',
       pageno: '1',
     });
     assert.deepEqual(supplier.body.usersdata, []);
-    const bad = await api.get('api/getfollowedusersdata', {
+    const bad = await star.get('api/getfollowedusersdata', {
       userid: starId,
       parent_id: '9',
       count: '10',

@@ -1,6 +1,7 @@
 /** What every backend operation handler gets and gives back, and the small helpers they share. */
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
+import type { Caller } from './access';
 
 export interface BackendContext {
   db: Database.Database;
@@ -24,6 +25,8 @@ export interface OperationRequest {
   /** The GET query or the POST form, by key; a key sent twice keeps its first value. */
   fields: Record<string, string>;
   files: Record<string, UploadedFile>;
+  /** The signed-in account of the request's credential, once the access table let it through. */
+  caller?: Caller;
 }
 
 export type Reply = Record<string, unknown>;

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { DATA_FILE } from '../db';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { DISCOVERY_MESSAGES } from './discovery';
-import { type Api, startApi } from './testkit';
+import { type Api, asNamed, startApi } from './testkit';
 
 let api: Api;
 let db: Database.Database;
@@ -44,7 +44,7 @@ function cases(rows: unknown[][], title: string, fn: (...row: any[]) => Promise<
 }
 
 before(async () => {
-  api = await startApi();
+  api = asNamed(await startApi());
   db = new Database(path.join(api.dataDir, DATA_FILE));
 });
 after(async () => {

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { EVENTS_MAP_MESSAGES as M, centsOf, tagsOf } from './events-map';
-import { type Api, startApi } from './testkit';
+import { type Api, asNamed, startApi } from './testkit';
 
 let api: Api;
 let fan: string;
 const events: Record<string, Record<string, string>> = {};
 
 before(async () => {
-  api = await startApi();
+  api = asNamed(await startApi());
   const { body } = await api.post('api/login', {
     email: DEMO_ACCOUNTS.fan.email,
     password: DEMO_ACCOUNTS.fan.password,
@@ -140,8 +140,8 @@ describe('seat plan and booking', () => {
   test('refuses a private event and an unknown buyer', async () => {
     const priv = await book(EXPO, 'Guest', 'E1', '0');
     assert.deepEqual([priv.body.status, priv.body.message], [false, M.privateEvent]);
-    const nobody = await book(JAZZ, 'VIP', 'V6', '450', '999999');
-    assert.deepEqual([nobody.body.status, nobody.body.message], [false, M.noUser]);
+    // A buyer no one is signed in as is refused before the booking is looked at.
+    assert.equal((await book(JAZZ, 'VIP', 'V6', '450', '999999')).code, 401);
   });
 
   test('helpers: tags and Rand texts', () => {

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { DATA_FILE } from '../db';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { EXPLORE_MESSAGES } from './explore';
-import { type Api, startApi } from './testkit';
+import { type Api, asNamed, startApi } from './testkit';
 
 let api: Api;
 let db: Database.Database;
@@ -20,7 +20,7 @@ const music = async (userid = fanId) => (await api.get('quilloapi/allmusic', { u
 const videos = async (userid = fanId) => (await api.get('quilloapi/allvideos', { userid })).body;
 
 before(async () => {
-  api = await startApi();
+  api = asNamed(await startApi());
   db = new Database(path.join(api.dataDir, DATA_FILE));
   fanId = await login(DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
   starId = await login(DEMO_ACCOUNTS.star.email, DEMO_ACCOUNTS.star.password);
@@ -70,8 +70,15 @@ describe('getAllStarsMusic', () => {
     const followers = async () =>
       Number((await music()).allMusic.find((s: { starid: string }) => s.starid === starId).starfollowers);
     const before = await followers();
+    const newcomer = {
+      name: 'Sipho New',
+      email: 'sipho.new@corvane.test',
+      password: 'sipho-new-1',
+      age: '22',
+    };
+    await api.post('api/sign_up', newcomer);
     const follow = await api.get('api/follow_api', {
-      loggedin_id: idOf('Lerato Mahlangu'),
+      loggedin_id: await login(newcomer.email, newcomer.password),
       listing_userid: starId,
       parent_id: '1',
       status: 'true',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { EVENTS_TILE, HOME_MESSAGES } from './home';
-import { type Api, startApi } from './testkit';
+import { type Api, asNamed, startApi } from './testkit';
 
 let api: Api;
 
@@ -22,7 +22,7 @@ const search = (criteria: Partial<typeof ANY>) =>
 const names = (rows: Record<string, string>[], key = 'name') => rows.map((r) => r[key]);
 
 before(async () => {
-  api = await startApi();
+  api = asNamed(await startApi());
 });
 after(async () => {
   await api.server.close();

@@ -12,6 +12,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevServerModule } from '../context';
+import { ACCESS_MESSAGES, ACCESS_RULES, checkAccess, credentialFault } from './access';
 import { accountHandlers } from './accounts';
 import { albumHandlers } from './albums';
 import {
@@ -72,14 +73,26 @@ const UPLOAD_REFUSALS: Record<string, string> = {
   FST_PARTS_LIMIT: 'The form has too many parts.',
 };
 
-function firstValues(source: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!source || typeof source !== 'object') return out;
+/** A request the caller got wrong: answered 400 with the usual refusal. */
+class BadRequest extends Error {}
+
+const ONE_VALUE = (key: string) =>
+  `The field "${key.slice(0, 64)}" must have one value: a list or an object is not accepted.`;
+
+/** Keys that read as a list or an object in other servers' forms (`userid[]`, `userid[a]`). */
+const LIST_KEY = /[[\]]/;
+
+/** Each key with its one text value; a key sent twice, a list or an object is refused. */
+function singleValues(source: unknown, into: Record<string, string> = {}): Record<string, string> {
+  if (source === undefined || source === null) return into;
+  if (typeof source !== 'object' || Array.isArray(source))
+    throw new BadRequest('The request body must be a form or a JSON object.');
   for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
-    const v = Array.isArray(value) ? value[0] : value;
-    if (v !== undefined && v !== null && typeof v !== 'object') out[key] = String(v);
+    if (LIST_KEY.test(key) || Object.hasOwn(into, key) || (typeof value === 'object' && value !== null))
+      throw new BadRequest(ONE_VALUE(key));
+    if (value !== undefined && value !== null) into[key] = String(value);
   }
-  return out;
+  return into;
 }
 
 /** The query of a GET, or the form of a POST (multipart, URL-encoded or JSON) with its files. */
@@ -88,14 +101,18 @@ async function readRequest(
   ctx: BackendContext,
   files: UploadedFile[],
 ): Promise<OperationRequest> {
-  const query = firstValues(req.query);
+  const query = singleValues(req.query);
   if (req.method === 'GET') return { fields: query, files: {} };
-  if (!req.isMultipart()) return { fields: { ...query, ...firstValues(req.body) }, files: {} };
+  if (!req.isMultipart()) return { fields: singleValues(req.body, { ...query }), files: {} };
   const fields: Record<string, string> = {};
   const byField: Record<string, UploadedFile> = {};
+  const seen = new Set<string>();
   for await (const part of req.parts()) {
+    if (LIST_KEY.test(part.fieldname) || seen.has(part.fieldname) || Object.hasOwn(query, part.fieldname))
+      throw new BadRequest(ONE_VALUE(part.fieldname));
+    seen.add(part.fieldname);
     if (part.type === 'field') {
-      if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = String(part.value ?? '');
+      fields[part.fieldname] = String(part.value ?? '');
       continue;
     }
     // A file part without a name or content counts as "no file chosen".
@@ -110,23 +127,49 @@ async function readRequest(
     files.push(upload);
     await pipeline(part.file, fs.createWriteStream(tmpPath));
     upload.size = fs.statSync(tmpPath).size;
-    if (upload.size > 0 && !Object.hasOwn(byField, part.fieldname)) byField[part.fieldname] = upload;
-    else if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = '';
+    if (upload.size > 0) byField[part.fieldname] = upload;
+    else fields[part.fieldname] = '';
   }
-  for (const key of Object.keys(query)) if (!Object.hasOwn(fields, key)) fields[key] = query[key];
-  return { fields, files: byField };
+  return { fields: { ...query, ...fields }, files: byField };
 }
+
+/** Whether a failure while reading the form is the form's fault (it does not parse), not ours. */
+function formFault(err: unknown): boolean {
+  if (!(err instanceof Error)) return false;
+  const e = err as Error & { code?: string; syscall?: string; statusCode?: number };
+  if (e.syscall || (e.code && UPLOAD_REFUSALS[e.code])) return false;
+  return e.statusCode === undefined || e.statusCode < 500;
+}
+
+/** The 401 of a request whose credential does not let it through. */
+const REFUSALS = {
+  missing: { header: 'Bearer', message: ACCESS_MESSAGES.missing },
+  invalid: { header: 'Bearer error="invalid_token"', message: ACCESS_MESSAGES.invalid },
+  notYours: { header: 'Bearer', message: ACCESS_MESSAGES.notYours },
+} as const;
+
+/** Longest request address the API reads; the app's longest query is a small fraction of it. */
+const MAX_URL = 8192;
 
 async function registerRoutes(scope: FastifyInstance, ctx: BackendContext) {
   await scope.register(fastifyMultipart, { limits: FORM_LIMITS });
   scope.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 1024 * 1024 },
-    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    (_req, body, done) => {
+      // A key sent twice becomes a list, which the operations refuse; the payment pages read one.
+      const out: Record<string, string | string[]> = {};
+      for (const [k, v] of new URLSearchParams(body as string)) {
+        const had = out[k];
+        out[k] = had === undefined ? v : ([] as string[]).concat(had, v);
+      }
+      done(null, out);
+    },
   );
-  // The app on another origin (a dev bundler) may call the API too; nothing carries credentials.
-  scope.addHook('onRequest', async (_req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // No Access-Control-Allow-Origin: the app is served from this origin, and a page elsewhere
+  // must not read a member's data or act for them (nor is any preflight answered).
+  scope.addHook('onRequest', async (req, reply) => {
+    if (req.url.length > MAX_URL) return reply.code(414).send(fail('The request address is too long.'));
   });
   scope.setErrorHandler((err: Error & { code?: string; statusCode?: number }, _req, reply) => {
     const refusal = err.code ? UPLOAD_REFUSALS[err.code] : undefined;
@@ -139,15 +182,34 @@ async function registerRoutes(scope: FastifyInstance, ctx: BackendContext) {
 
   for (const [path, method] of OPERATION_PATHS) {
     const handler = HANDLERS[path];
+    const rule = ACCESS_RULES[path];
+    if (!rule) throw new Error(`The operation ${path} has no access rule.`);
     scope.route({
       method,
       url: `/${path}`,
-      handler: async (req) => {
+      handler: async (req, reply) => {
         const received: UploadedFile[] = [];
+        const refuse = (reason: keyof typeof REFUSALS) =>
+          reply
+            .code(401)
+            .header('WWW-Authenticate', REFUSALS[reason].header)
+            .send(fail(REFUSALS[reason].message));
+        const early = credentialFault(ctx, rule, req.headers.authorization);
+        if (early) return refuse(early);
         try {
-          const request = await readRequest(req, ctx, received);
+          let request: OperationRequest;
+          try {
+            request = await readRequest(req, ctx, received);
+          } catch (err) {
+            if (err instanceof BadRequest) return reply.code(400).send(fail(err.message));
+            if (formFault(err)) return reply.code(400).send(fail('The form could not be read.'));
+            throw err;
+          }
+          const verdict = checkAccess(ctx, rule, request.fields, req.headers.authorization);
+          if (!verdict.allowed)
+            return verdict.status === 200 ? fail(verdict.message) : refuse(verdict.reason);
           if (!handler) return fail(NOT_AVAILABLE);
-          return await handler(request, ctx);
+          return await handler({ ...request, caller: verdict.caller }, ctx);
         } catch (err) {
           if (err instanceof OperationRefused) return fail(err.message);
           throw err;

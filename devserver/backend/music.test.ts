@@ -7,7 +7,7 @@ import type { BackendContext } from './core';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { MUSIC_MESSAGES } from './music';
 import { settleSongPurchase } from './payments';
-import { type Api, startApi } from './testkit';
+import { type Api, asNamed, startApi } from './testkit';
 
 let api: Api;
 let db: Database.Database;
@@ -21,7 +21,7 @@ const songNames = (albums: { buysongs: { songname: string }[] }[]) =>
   albums.map((a) => a.buysongs.map((s) => s.songname));
 
 before(async () => {
-  api = await startApi();
+  api = asNamed(await startApi());
   db = new Database(path.join(api.dataDir, DATA_FILE));
   fanId = await login(DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
   starId = await login(DEMO_ACCOUNTS.star.email, DEMO_ACCOUNTS.star.password);
@@ -98,16 +98,23 @@ describe('myPaidMusic', () => {
     assert.deepEqual([body.status, body.message, body.buy_album_details], [true, MUSIC_MESSAGES.none, []]);
   });
 
+  // An id that names no signed-in member is refused before the music is looked at.
+  for (const [what, query] of [
+    ['no user id', {}],
+    ['a user id that is no number', { userid: '1 OR 1=1' }],
+    ['an unknown user', { userid: '999999' }],
+  ] as [string, Record<string, string>][])
+    test(`refuses ${what} as not signed in`, async () => {
+      assert.equal((await paidMusic(query)).code, 401);
+    });
+
   const refusals: [string, Record<string, string>, string][] = [
-    ['no user id', {}, MUSIC_MESSAGES.noUser],
-    ['a user id that is no number', { userid: '1 OR 1=1' }, MUSIC_MESSAGES.noUser],
-    ['an unknown user', { userid: '999999' }, MUSIC_MESSAGES.noUser],
-    ['a count of 0', { userid: 'fan', count: '0' }, MUSIC_MESSAGES.badPage],
-    ['a page that is no number', { userid: 'fan', pageno: 'last' }, MUSIC_MESSAGES.badPage],
+    ['a count of 0', { count: '0' }, MUSIC_MESSAGES.badPage],
+    ['a page that is no number', { pageno: 'last' }, MUSIC_MESSAGES.badPage],
   ];
   for (const [what, query, message] of refusals)
     test(`refuses ${what}`, async () => {
-      const { code, body } = await paidMusic(query.userid === 'fan' ? { ...query, userid: fanId } : query);
+      const { code, body } = await paidMusic({ userid: fanId, ...query });
       assert.deepEqual([code, body.status, body.message, body.buy_album_details], [200, false, message, []]);
     });
 

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { MEDIA_DIR } from './media-list';
 import { ORGANISER_STUDIO_MESSAGES as M, readPosition, venueName } from './organiser-studio';
-import { type Api, type Fields, startApi } from './testkit';
+import { type Api, type Fields, type Session, signIn, startApi } from './testkit';
 
 const file = (bytes: Buffer, name: string, type: string) => new File([new Uint8Array(bytes)], name, { type });
 const picture = () =>
@@ -18,8 +18,14 @@ let organiser: string;
 let supplier: string;
 let fan: string;
 
-const login = async (email: string, password: string) =>
-  (await api.post('api/login', { email, password, token: '' })).body.userid as string;
+const sessions = new Map<string, Session>();
+const login = async (email: string, password: string) => {
+  const session = await signIn(api, { email, password });
+  sessions.set(session.id, session);
+  return session.id;
+};
+/** Sends the form as the member its `userid` names, as that member's app would. */
+const send = (p: string, form: Fields) => sessions.get(String(form.userid))!.post(p, form);
 const profile = async (userid: string, parent: string) =>
   (await api.get('api/user_public_profile_new', { userid, parent_id: parent, loggedin_id: userid })).body;
 const uploads = () => fs.readdirSync(path.join(api.dataDir, 'uploads')).filter((f) => f !== '.incoming');
@@ -55,7 +61,7 @@ after(() => api.server.close());
 
 describe('own-profile media', () => {
   test('a new banner picture replaces the old one on the organiser profile and is served', async () => {
-    const { body } = await api.post('api/update_banner_image', {
+    const { body } = await send('api/update_banner_image', {
       userid: organiser,
       parent_id: '3',
       banner_image: picture(),
@@ -65,7 +71,7 @@ describe('own-profile media', () => {
     assert.match(banner, /\/uploads\/.+\.png$/);
     assert.equal((await fetch(banner)).status, 200);
     const before = uploads().length;
-    await api.post('api/update_banner_image', { userid: organiser, parent_id: '3', banner_image: picture() });
+    await send('api/update_banner_image', { userid: organiser, parent_id: '3', banner_image: picture() });
     assert.equal(uploads().length, before, 'the replaced upload is dropped');
   });
 
@@ -91,40 +97,39 @@ describe('own-profile media', () => {
   for (const [what, form, message] of refusals)
     test(`the banner update refuses ${what}`, async () => {
       const before = uploads().length;
-      const { body } = await api.post('api/update_banner_image', form());
+      const { body } = await send('api/update_banner_image', form());
       assert.deepEqual([body.status, body.message], [false, message]);
       assert.equal(uploads().length, before);
     });
 
   test('the video links land where each profile reads them; a bad link is refused', async () => {
     assert.equal(
-      (await api.post('api/update_organiser_video_link', { userid: organiser, video_link: LINK })).body
-        .status,
+      (await send('api/update_organiser_video_link', { userid: organiser, video_link: LINK })).body.status,
       true,
     );
     assert.equal((await profile(organiser, '3')).userdata.live_stream_link, LINK);
     assert.equal(
-      (await api.post('api/update_supplier_video', { userid: supplier, video_link: LINK })).body.status,
+      (await send('api/update_supplier_video', { userid: supplier, video_link: LINK })).body.status,
       true,
     );
     assert.equal((await profile(supplier, '2')).userdata.video, LINK);
-    const bad = await api.post('api/update_supplier_video', {
+    const bad = await send('api/update_supplier_video', {
       userid: supplier,
       video_link: 'https://vimeo.com/1',
     });
     assert.deepEqual([bad.body.status, bad.body.message], [false, M.badYoutube]);
-    const notSupplier = await api.post('api/update_supplier_video', { userid: organiser, video_link: LINK });
+    const notSupplier = await send('api/update_supplier_video', { userid: organiser, video_link: LINK });
     assert.deepEqual([notSupplier.body.status, notSupplier.body.message], [false, M.noProfile]);
   });
 
   test('a PDF portfolio replaces the supplier one and is served; a renamed picture is refused', async () => {
-    const { body } = await api.post('api/update_supplier_pdf', { userid: supplier, supplier_pdf: pdf() });
+    const { body } = await send('api/update_supplier_pdf', { userid: supplier, supplier_pdf: pdf() });
     assert.equal(body.status, true, body.message);
     const url = (await profile(supplier, '2')).userdata.portfolio as string;
     assert.match(url, /\/uploads\/.+\.pdf$/);
     const served = await fetch(url);
     assert.equal(served.headers.get('content-type'), 'application/pdf');
-    const fake = await api.post('api/update_supplier_pdf', {
+    const fake = await send('api/update_supplier_pdf', {
       userid: supplier,
       supplier_pdf: file(fs.readFileSync(path.join(MEDIA_DIR, 'post-crowd.png')), 'x.pdf', 'application/pdf'),
     });
@@ -135,7 +140,7 @@ describe('own-profile media', () => {
 
 describe('event creation and the own event list', () => {
   test('a public event takes the known place at its position and shows in the own list', async () => {
-    const { body } = await api.post('api/add_events', eventForm());
+    const { body } = await send('api/add_events', eventForm());
     assert.equal(body.status, true, body.message);
     assert.equal(body.message, M.eventAdded);
     const list = await ownEvents(organiser);
@@ -153,12 +158,9 @@ describe('event creation and the own event list', () => {
   });
 
   test('a virtual event needs a price of R5 and keeps no position', async () => {
-    const low = await api.post(
-      'api/add_events',
-      eventForm({ type: '3', venue: '', virtualseatprice: '4.99' }),
-    );
+    const low = await send('api/add_events', eventForm({ type: '3', venue: '', virtualseatprice: '4.99' }));
     assert.deepEqual([low.body.status, low.body.message], [false, M.lowPrice]);
-    const ok = await api.post(
+    const ok = await send(
       'api/add_events',
       eventForm({ type: '3', venue: '-29.8587,31.0218', virtualseatprice: '5.50', event_title: 'Stream' }),
     );
@@ -186,13 +188,13 @@ describe('event creation and the own event list', () => {
   for (const [what, extra, message] of refusals)
     test(`event creation refuses ${what} and keeps nothing`, async () => {
       const before = [(await ownEvents(organiser)).events.length, uploads().length];
-      const { body } = await api.post('api/add_events', eventForm(extra));
+      const { body } = await send('api/add_events', eventForm(extra));
       assert.deepEqual([body.status, body.message], [false, message]);
       assert.deepEqual([(await ownEvents(organiser)).events.length, uploads().length], before);
     });
 
   test('only an Event Organiser creates events', async () => {
-    const { body } = await api.post('api/add_events', eventForm({ userid: supplier }));
+    const { body } = await send('api/add_events', eventForm({ userid: supplier }));
     assert.deepEqual([body.status, body.message], [false, M.notOrganiser]);
   });
 

@@ -12,7 +12,7 @@ import {
   type PaymentKind,
   createPayFastData,
 } from './payments';
-import { type Api, startApi } from './testkit';
+import { type Api, asNamed, startApi } from './testkit';
 
 let api: Api;
 /** A second connection to the server's data file: the fixture's way to make pending orders. */
@@ -24,7 +24,7 @@ let starId: number;
 const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
 
 before(async () => {
-  api = await startApi();
+  api = asNamed(await startApi());
   db = new Database(path.join(api.dataDir, DATA_FILE));
   ctx = { db, dataDir: api.dataDir, origin: () => api.server.origin, firebaseSeeded: async () => undefined };
   // A buyer whose name needs escaping in the page.
@@ -137,8 +137,13 @@ const PAGES: Record<PaymentKind, string> = {
   donation: 'quilloapi/test_donation',
 };
 
+/** The order behind a checkout reference. */
+const orderOf = (ref: string) =>
+  (db.prepare('SELECT order_id FROM payfast_orders WHERE m_payment_id = ?').get(ref) as { order_id: number })
+    .order_id;
+
 /** What a settled order leaves behind, counted so a second settlement would show. */
-const effects: Record<PaymentKind, (id: string) => number[]> = {
+const effects: Record<PaymentKind, (id: number) => number[]> = {
   ticket: (id) => [
     count('SELECT COUNT(*) AS n FROM tickets WHERE booking_id = ?', id),
     count(
@@ -209,7 +214,7 @@ for (const kind of ['ticket', 'song', 'donation'] as const) {
         assert.equal(r.status, 303);
         assert.equal(r.headers.get('location'), `/payment/done?kind=${kind}&m_payment_id=${id}`);
       }
-      assert.deepEqual(effects[kind](id), SETTLED[kind]);
+      assert.deepEqual(effects[kind](orderOf(id)), SETTLED[kind]);
       const done = await (await fetch(`${api.server.origin}${presses[0].headers.get('location')}`)).text();
       assert.ok(done.includes(PAGE_TEXTS.paid));
       // The page of a paid order offers no second payment.
@@ -223,20 +228,23 @@ for (const kind of ['ticket', 'song', 'donation'] as const) {
       assert.equal(res.status, 303);
       const page = await (await fetch(`${api.server.origin}${res.headers.get('location')}`)).text();
       assert.ok(page.includes(PAGE_TEXTS.cancelled));
-      assert.ok(effects[kind](id).every((n) => n === 0));
+      assert.ok(effects[kind](orderOf(id)).every((n) => n === 0));
       await press(PAGES[kind], id, 'pay');
-      assert.deepEqual(effects[kind](id), SETTLED[kind]);
+      assert.deepEqual(effects[kind](orderOf(id)), SETTLED[kind]);
     });
   });
 }
 
 describe('orders the pages do not know', () => {
-  const unknown: [string, string][] = [
-    ['an id never handed out', '987654'],
-    ['a malformed id', '1 OR 1=1'],
+  const unknown: [string, () => string][] = [
+    ['a reference never handed out', () => 'AAAAAAAAAAAAAAAAAAAAAA'],
+    ['a malformed reference', () => '1 OR 1=1'],
+    // A page must not open by counting: the order's own row id is no reference.
+    ['the order’s row id', () => String(orderOf(pending.ticket().m_payment_id))],
   ];
-  for (const [what, id] of unknown) {
+  for (const [what, ref] of unknown) {
     test(`${what} is not found and settles nothing`, async () => {
+      const id = ref();
       const before = count('SELECT COUNT(*) AS n FROM transactions');
       assert.equal(
         (await fetch(`${api.server.origin}/quilloapi/test?m_payment_id=${encodeURIComponent(id)}`)).status,
@@ -255,7 +263,10 @@ test('two unpaid bookings of one seat: the first paid gets it, the second is ref
   const refused = await press(PAGES.ticket, second, 'pay');
   assert.equal(refused.status, 409);
   assert.ok((await refused.text()).includes(PAGE_TEXTS.seatsTaken));
-  assert.deepEqual(effects.ticket(first), SETTLED.ticket);
-  assert.deepEqual(effects.ticket(second), [0, 0, 0]);
-  assert.equal(count("SELECT COUNT(*) AS n FROM bookings WHERE id = ? AND status = 'pending'", second), 1);
+  assert.deepEqual(effects.ticket(orderOf(first)), SETTLED.ticket);
+  assert.deepEqual(effects.ticket(orderOf(second)), [0, 0, 0]);
+  assert.equal(
+    count("SELECT COUNT(*) AS n FROM bookings WHERE id = ? AND status = 'pending'", orderOf(second)),
+    1,
+  );
 });

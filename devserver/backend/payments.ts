@@ -61,7 +61,7 @@ export type PayFastData = Record<(typeof PAYFAST_FIELDS)[number], string>;
 
 export interface PayFastOrder {
   kind: PaymentKind;
-  /** Id of the pending booking, purchase or donation: the checkout's `m_payment_id`. */
+  /** Id of the pending booking, purchase or donation (the checkout's reference is random). */
   orderId: number;
   buyerId: number;
   /** The member who earns the money (organiser, Star or the donation's receiver). */
@@ -87,8 +87,9 @@ export function createPayFastData(ctx: BackendContext, order: PayFastOrder): Pay
     .prepare("SELECT merchant_id FROM payment_settings WHERE user_id = ? AND state = 'approved'")
     .get(order.receiverId) as { merchant_id: string } | undefined;
   const [first, ...rest] = buyer.name.trim().split(/\s+/);
-  const id = String(order.orderId);
-  const back = `kind=${order.kind}&m_payment_id=${id}`;
+  // The page's address carries the reference, so it must not be guessable like the order's row id.
+  const ref = crypto.randomBytes(16).toString('base64url');
+  const back = `kind=${order.kind}&m_payment_id=${ref}`;
   const share = Math.round((order.amountCents * (100 - BACKEND_SETTINGS.platformFeePercent)) / 100);
   const data: PayFastData = {
     merchant_id: BACKEND_SETTINGS.merchantId,
@@ -99,7 +100,7 @@ export function createPayFastData(ctx: BackendContext, order: PayFastOrder): Pay
     name_first: first ?? '',
     name_last: rest.join(' '),
     email_address: buyer.email,
-    m_payment_id: id,
+    m_payment_id: ref,
     amount: rands(order.amountCents),
     item_name: order.itemName,
     item_description: order.itemDescription,
@@ -116,9 +117,9 @@ export function createPayFastData(ctx: BackendContext, order: PayFastOrder): Pay
   data.signature = signatureOf(data);
   ctx.db
     .prepare(
-      'INSERT OR REPLACE INTO payfast_orders (kind, m_payment_id, data, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO payfast_orders (kind, m_payment_id, order_id, data, created_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(order.kind, id, JSON.stringify(data), timestamp());
+    .run(order.kind, ref, order.orderId, JSON.stringify(data), timestamp());
   return data;
 }
 
@@ -300,6 +301,8 @@ const ORDER_TABLES: Record<PaymentKind, { table: string; buyer: string }> = {
 
 interface OrderView {
   kind: PaymentKind;
+  /** The checkout's reference (`m_payment_id`). */
+  ref: string;
   id: number;
   status: 'pending' | 'paid';
   amountCents: number;
@@ -308,24 +311,28 @@ interface OrderView {
   description: string;
 }
 
-/** The stored order behind a checkout, or null when none was handed out under that id. */
-function findOrder(ctx: BackendContext, kind: PaymentKind, rawId: unknown): OrderView | null {
-  if (typeof rawId !== 'string' || !/^\d{1,12}$/.test(rawId)) return null;
+/** A checkout reference as handed out: 16 random bytes, base64url. */
+const ORDER_REF = /^[A-Za-z0-9_-]{22}$/;
+
+/** The stored order behind a checkout, or null when none was handed out under that reference. */
+function findOrder(ctx: BackendContext, kind: PaymentKind, ref: unknown): OrderView | null {
+  if (typeof ref !== 'string' || !ORDER_REF.test(ref)) return null;
   const checkout = ctx.db
-    .prepare('SELECT data FROM payfast_orders WHERE kind = ? AND m_payment_id = ?')
-    .get(kind, rawId) as { data: string } | undefined;
+    .prepare('SELECT data, order_id FROM payfast_orders WHERE kind = ? AND m_payment_id = ?')
+    .get(kind, ref) as { data: string; order_id: number } | undefined;
   if (!checkout) return null;
   const { table, buyer } = ORDER_TABLES[kind];
   const row = ctx.db
     .prepare(
       `SELECT o.status, o.amount_cents, u.name FROM ${table} o JOIN users u ON u.id = o.${buyer} WHERE o.id = ?`,
     )
-    .get(Number(rawId)) as { status: 'pending' | 'paid'; amount_cents: number; name: string } | undefined;
+    .get(checkout.order_id) as { status: 'pending' | 'paid'; amount_cents: number; name: string } | undefined;
   if (!row) return null;
   const data = JSON.parse(checkout.data) as PayFastData;
   return {
     kind,
-    id: Number(rawId),
+    ref,
+    id: checkout.order_id,
     status: row.status,
     amountCents: row.amount_cents,
     buyer: row.name,
@@ -368,7 +375,7 @@ function checkoutPage(pagePath: string, order: OrderView): string {
   return page(
     PAGE_TEXTS.title,
     `${summary(order)}<form method="post" action="/${escapeHtml(pagePath)}">
-<input type="hidden" name="m_payment_id" value="${escapeHtml(order.id)}">
+<input type="hidden" name="m_payment_id" value="${escapeHtml(order.ref)}">
 <button class="pay" type="submit" name="decision" value="pay">${PAGE_TEXTS.pay}</button>
 <button class="cancel" type="submit" name="decision" value="cancel">${PAGE_TEXTS.cancel}</button>
 </form>`,
@@ -397,7 +404,7 @@ export function registerPaymentPages(scope: FastifyInstance, ctx: BackendContext
       const body = (req.body ?? {}) as Record<string, unknown>;
       const order = findOrder(ctx, kind, body.m_payment_id);
       if (!order) return sendPage(reply, 404, notFoundPage());
-      const back = `kind=${kind}&m_payment_id=${order.id}`;
+      const back = `kind=${kind}&m_payment_id=${order.ref}`;
       // A paid order stays paid: a late "Cancel" (another tab, the back button) only shows it.
       if (body.decision === 'pay' || order.status === 'paid') {
         if (SETTLE[kind](ctx, order.id) === 'taken')

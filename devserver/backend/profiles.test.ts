@@ -7,7 +7,7 @@ import { DATA_FILE } from '../db';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { PROFILE_MESSAGES as M, amountInCents } from './profiles';
 import { mp3Slice } from './samples';
-import { type Api, startApi } from './testkit';
+import { type Api, asNamed, startApi } from './testkit';
 
 let api: Api;
 const ids: Record<string, string> = {};
@@ -33,7 +33,7 @@ const profile = (userid: string, parent: number, viewer: string) =>
   });
 
 before(async () => {
-  api = await startApi();
+  api = asNamed(await startApi());
   ids.fan = await login(DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
   ids.thandi = await login(DEMO_ACCOUNTS.star.email, DEMO_ACCOUNTS.star.password);
   ids.ayanda = await login(DEMO_ACCOUNTS.organiser.email, DEMO_ACCOUNTS.organiser.password);

@@ -229,7 +229,8 @@ function albumsOf(ctx: BackendContext, starId: number, viewerId: number) {
   return { albums: out, noSongExist: !buyable };
 }
 
-function profileReply(ctx: BackendContext, p: ProfileRow, viewerId: number) {
+/** `songsFor`: the viewer whose bought and own songs play in full, 0 when the viewer is unproven. */
+function profileReply(ctx: BackendContext, p: ProfileRow, viewerId: number, songsFor: number) {
   const summary = ratingSummary(ctx, p.user_id, p.parent_id);
   const likes = countOf(
     ctx,
@@ -303,7 +304,7 @@ function profileReply(ctx: BackendContext, p: ProfileRow, viewerId: number) {
           .all(p.user_id) as { id: number; title: string; artist: string; link: string }[]
       ).map((v) => ({ videoid: String(v.id), videotitle: v.title, artist: v.artist, videolink: v.link }))
     : [];
-  const music = isStar ? albumsOf(ctx, p.user_id, viewerId) : { albums: [], noSongExist: true };
+  const music = isStar ? albumsOf(ctx, p.user_id, songsFor) : { albums: [], noSongExist: true };
   return ok('', {
     userdata,
     badges: badgesOf(ctx, p, summary),
@@ -374,14 +375,15 @@ export function amountInCents(text: string | undefined): number | null {
 }
 
 export const profileHandlers: Record<string, OperationHandler> = {
-  'api/user_public_profile_new': ({ fields }, ctx) => {
+  'api/user_public_profile_new': ({ fields, caller }, ctx) => {
     const viewerId = idField(fields, 'loggedin_id');
     if (!memberExists(ctx, viewerId)) return fail(PROFILE_MESSAGES.noViewer);
     const role = roleField(fields, 'parent_id');
     if (role === null) return fail(PROFILE_MESSAGES.badRole);
     const profile = profileOf(ctx, idField(fields, 'userid'), role);
     if (!profile) return fail(PROFILE_MESSAGES.noProfile);
-    return profileReply(ctx, profile, viewerId);
+    // The profile is public; whole songs go only to a viewer proven by their credential.
+    return profileReply(ctx, profile, viewerId!, caller?.kind === 'member' ? viewerId! : 0);
   },
 
   'api/supplier_products_list': ({ fields }, ctx) => {

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_ACCOUNTS } from './demo-accounts';
-import { freshDir, startApi } from './testkit';
+import { freshDir, asNamed, startApi } from './testkit';
 
 test('a changed password and profile survive a restart, and the seed does not run again', async () => {
   const { fan } = DEMO_ACCOUNTS;
   const dataDir = freshDir();
-  let api = await startApi(dataDir);
+  let api = asNamed(await startApi(dataDir));
   assert.equal(api.server.fresh, true);
   const { userid } = (await api.post('api/login', { email: fan.email, password: fan.password, token: '' }))
     .body;
@@ -23,7 +23,7 @@ test('a changed password and profile survive a restart, and the seed does not ru
   const faqs = (await api.get('Quilloapi/faqs')).body.detail.length;
   await api.server.close();
 
-  api = await startApi(dataDir);
+  api = asNamed(await startApi(dataDir));
   try {
     assert.equal(api.server.fresh, false);
     assert.equal(

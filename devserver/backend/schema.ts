@@ -233,14 +233,25 @@ CREATE TABLE IF NOT EXISTS donations (
   created_at TEXT NOT NULL,
   paid_at TEXT
 );
--- The checkout fields handed to the payment page, one record per pending order.
+-- The checkout fields handed to the payment page, one record per pending order. m_payment_id
+-- is the order's random reference (the page's address carries it); order_id the order's row.
 CREATE TABLE IF NOT EXISTS payfast_orders (
   kind TEXT NOT NULL CHECK (kind IN ('ticket', 'song', 'donation')),
   m_payment_id TEXT NOT NULL,
   data TEXT NOT NULL,
   created_at TEXT NOT NULL,
+  order_id INTEGER,
   PRIMARY KEY (kind, m_payment_id)
 );
+-- Sign-in credentials by their SHA-256 (the credential itself is never kept).
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  holder_kind TEXT NOT NULL CHECK (holder_kind IN ('member', 'checker')),
+  holder_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS access_tokens_holder ON access_tokens (holder_kind, holder_id);
 -- One row per settled order: the UNIQUE pair is what makes a payment settle once.
 CREATE TABLE IF NOT EXISTS transactions (
   id INTEGER PRIMARY KEY,
@@ -374,4 +385,13 @@ CREATE TABLE IF NOT EXISTS contact_messages (
 
 export function applySchema(db: Database.Database): void {
   db.exec(TABLES);
+  // A data file from before order references kept the order's counter as m_payment_id. Those
+  // rows get their order_id; the payment pages no longer open them by the guessable counter.
+  const orderColumns = db.prepare("SELECT name FROM pragma_table_info('payfast_orders')").all() as {
+    name: string;
+  }[];
+  if (!orderColumns.some((c) => c.name === 'order_id')) {
+    db.exec(`ALTER TABLE payfast_orders ADD COLUMN order_id INTEGER;
+      UPDATE payfast_orders SET order_id = CAST(m_payment_id AS INTEGER);`);
+  }
 }

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { MEDIA_DIR } from './media-list';
 import { STUDIO_MESSAGES as M } from './studio';
-import { type Api, type Fields, startApi } from './testkit';
+import { type Api, type Fields, type Session, signIn, startApi } from './testkit';
 
 const CLIP = path.join(__dirname, '../../e2e/fixtures/clip-6s.mp4');
 
@@ -39,11 +39,11 @@ const ABOUT = 'Fifteen chars!!';
 let api: Api;
 let counter = 0;
 
-async function newMember(): Promise<string> {
+async function newMember(): Promise<Session> {
   counter += 1;
   const email = `studio.${counter}.${Date.now()}@corvane.test`;
   await api.post('api/sign_up', { name: 'Zanele', email, password: 'pw-123456', age: '25' });
-  return (await api.post('api/login', { email, password: 'pw-123456', token: '' })).body.userid as string;
+  return signIn(api, { email, password: 'pw-123456' });
 }
 
 const starForm = (userid: string, extra: Fields = {}): Fields => ({
@@ -67,9 +67,9 @@ const starForm = (userid: string, extra: Fields = {}): Fields => ({
   ...extra,
 });
 
-const roles = async (userid: string) => (await api.get('api/check_user_role', { userid })).body.roles;
-const starProfile = async (userid: string) =>
-  (await api.get('api/user_public_profile_new', { userid, parent_id: '1', loggedin_id: userid })).body;
+const roles = async (me: Session) => (await me.get('api/check_user_role', { userid: me.id })).body.roles;
+const starProfile = async (me: Session) =>
+  (await me.get('api/user_public_profile_new', { userid: me.id, parent_id: '1', loggedin_id: me.id })).body;
 const uploads = () => fs.readdirSync(path.join(api.dataDir, 'uploads')).filter((f) => f !== '.incoming');
 
 before(async () => {
@@ -79,9 +79,10 @@ after(() => api.server.close());
 
 describe('becoming a role', () => {
   test('a member becomes a Star with a video banner and a YouTube video; the roles then say so', async () => {
-    const userid = await newMember();
-    assert.equal((await roles(userid)).asstar, '');
-    const { body } = await api.post(
+    const me = await newMember();
+    const userid = me.id;
+    assert.equal((await roles(me)).asstar, '');
+    const { body } = await me.post(
       'cron/vimeo/become_a_star.php',
       starForm(userid, {
         star_image: picture(),
@@ -91,8 +92,8 @@ describe('becoming a role', () => {
       }),
     );
     assert.equal(body.status, true, body.message);
-    assert.equal((await roles(userid)).asstar, '1');
-    const profile = await starProfile(userid);
+    assert.equal((await roles(me)).asstar, '1');
+    const profile = await starProfile(me);
     assert.equal(profile.userdata.starname, 'Zanele Star');
     assert.equal(profile.userdata.category, 'Musicians');
     assert.equal(profile.userdata.is_image, '0');
@@ -103,7 +104,7 @@ describe('becoming a role', () => {
       profile.video_detail.map((v: Record<string, string>) => [v.videotitle, v.videolink]),
       [['Live', LINK]],
     );
-    const again = await api.post('cron/vimeo/become_a_star.php', starForm(userid));
+    const again = await me.post('cron/vimeo/become_a_star.php', starForm(userid));
     assert.deepEqual([again.body.status, again.body.message], [false, M.alreadyStar]);
   });
 
@@ -121,27 +122,30 @@ describe('becoming a role', () => {
   ];
   for (const [what, extra, message] of refusals)
     test(`the Star form refuses ${what} and keeps nothing`, async () => {
-      const userid = await newMember();
+      const me = await newMember();
+      const userid = me.id;
       const before = uploads().length;
-      const { body } = await api.post(
+      const { body } = await me.post(
         'cron/vimeo/become_a_star.php',
         starForm(userid, { star_image: picture(), ...extra }),
       );
       assert.deepEqual([body.status, body.message], [false, message]);
-      assert.equal((await roles(userid)).asstar, '');
+      assert.equal((await roles(me)).asstar, '');
       assert.equal(uploads().length, before);
     });
 
   test('a video of 60.9 seconds is taken as 60', async () => {
-    const { body } = await api.post(
+    const me = await newMember();
+    const { body } = await me.post(
       'cron/vimeo/become_a_star.php',
-      starForm(await newMember(), { banner: video(movie(60.9)) }),
+      starForm(me.id, { banner: video(movie(60.9)) }),
     );
     assert.equal(body.status, true, body.message);
   });
 
   test('an organiser needs a YouTube link and a banner picture; a supplier also a title and a PDF', async () => {
-    const userid = await newMember();
+    const me = await newMember();
+    const userid = me.id;
     const organiser: Fields = {
       userid,
       organiser_image: '',
@@ -154,9 +158,9 @@ describe('becoming a role', () => {
       region: '4',
       banner: picture(),
     };
-    const noBanner = await api.post('api/become_event_organiser', { ...organiser, banner: '' });
+    const noBanner = await me.post('api/become_event_organiser', { ...organiser, banner: '' });
     assert.deepEqual([noBanner.body.status, noBanner.body.message], [false, M.noBanner]);
-    assert.equal((await api.post('api/become_event_organiser', organiser)).body.status, true);
+    assert.equal((await me.post('api/become_event_organiser', organiser)).body.status, true);
 
     const supplier: Fields = {
       userid,
@@ -172,20 +176,20 @@ describe('becoming a role', () => {
       banner: picture(),
       portfolio_pdf: '',
     };
-    const noPdf = await api.post('api/become_a_supplier', supplier);
+    const noPdf = await me.post('api/become_a_supplier', supplier);
     assert.deepEqual([noPdf.body.status, noPdf.body.message], [false, M.noPdf]);
     assert.equal(
-      (await api.post('api/become_a_supplier', { ...supplier, portfolio_pdf: pdf() })).body.status,
+      (await me.post('api/become_a_supplier', { ...supplier, portfolio_pdf: pdf() })).body.status,
       true,
     );
-    assert.deepEqual(await roles(userid), {
-      ...(await roles(userid)),
+    assert.deepEqual(await roles(me), {
+      ...(await roles(me)),
       aseventorhaniser: '1',
       assupplier: '1',
       asstar: '',
     });
     const supplierProfile = (
-      await api.get('api/user_public_profile_new', { userid, parent_id: '2', loggedin_id: userid })
+      await me.get('api/user_public_profile_new', { userid, parent_id: '2', loggedin_id: userid })
     ).body.userdata;
     assert.match(supplierProfile.portfolio, /\.pdf$/);
     assert.match(supplierProfile.bannerimage, /\.png$/);
@@ -194,9 +198,11 @@ describe('becoming a role', () => {
 
 describe('editing an own profile', () => {
   let userid: string;
+  let me: Session;
   before(async () => {
-    userid = await newMember();
-    const { body } = await api.post(
+    me = await newMember();
+    userid = me.id;
+    const { body } = await me.post(
       'cron/vimeo/become_a_star.php',
       starForm(userid, { add_video_checkbox: 'true', video_title: 'Live', video_link: LINK }),
     );
@@ -212,18 +218,18 @@ describe('editing an own profile', () => {
       phone_number: '011',
       aboutme: ABOUT,
     };
-    assert.equal((await api.post('api/update_private_profile_basic_details', details)).body.status, true);
-    const data = (await starProfile(userid)).userdata;
+    assert.equal((await me.post('api/update_private_profile_basic_details', details)).body.status, true);
+    const data = (await starProfile(me)).userdata;
     assert.deepEqual(
       [data.starname, data.staremail, data.starphone, data.aboutstar],
       ['Zee', 'zee@corvane.test', '011', ABOUT],
     );
-    const short = await api.post('api/update_private_profile_basic_details', {
+    const short = await me.post('api/update_private_profile_basic_details', {
       ...details,
       aboutme: 'short',
     });
     assert.deepEqual([short.body.status, short.body.message], [false, M.shortAbout]);
-    const notHeld = await api.post('api/update_private_profile_basic_details', {
+    const notHeld = await me.post('api/update_private_profile_basic_details', {
       ...details,
       parent_id: '3',
     });
@@ -232,54 +238,54 @@ describe('editing an own profile', () => {
 
   test('the category changes only to one of the role; the picture by the picture code of the role', async () => {
     assert.equal(
-      (await api.post('api/updatecategoryviaapp', { userid, parentid: '1', categoryid: '6' })).body.status,
+      (await me.post('api/updatecategoryviaapp', { userid, parentid: '1', categoryid: '6' })).body.status,
       true,
     );
-    assert.equal((await starProfile(userid)).userdata.category, 'Comedians');
-    const other = await api.post('api/updatecategoryviaapp', { userid, parentid: '1', categoryid: '9' });
+    assert.equal((await starProfile(me)).userdata.category, 'Comedians');
+    const other = await me.post('api/updatecategoryviaapp', { userid, parentid: '1', categoryid: '9' });
     assert.deepEqual([other.body.status, other.body.message], [false, M.badCategory]);
-    const pic = await api.post('Quilloapi/updatestateavatar', {
+    const pic = await me.post('Quilloapi/updatestateavatar', {
       userid,
       parent_id: '1',
       profile_image: picture(),
     });
     assert.equal(pic.body.status, true, pic.body.message);
-    assert.match((await starProfile(userid)).userdata.image, /\/uploads\/.+\.png$/);
+    assert.match((await starProfile(me)).userdata.image, /\/uploads\/.+\.png$/);
   });
 
   test('a banner is replaced by a new video and deleted; only the owner may touch it', async () => {
-    const [banner] = (await starProfile(userid)).star_banners;
+    const [banner] = (await starProfile(me)).star_banners;
     const stranger = await newMember();
-    const theirs = await api.get('api/deletebannerviaapp', { userid: stranger, bannerid: banner.id });
-    assert.equal(theirs.body.status, false);
-    const tooLong = await api.post('cron/vimeo/update_star_banner.php', {
+    const theirs = await stranger.get('api/deletebannerviaapp', { userid: stranger.id, bannerid: banner.id });
+    assert.equal(theirs.code, 401);
+    const tooLong = await me.post('cron/vimeo/update_star_banner.php', {
       userid,
       banner_id: banner.id,
       banner_image: video(movie(75)),
     });
     assert.deepEqual([tooLong.body.status, tooLong.body.message], [false, M.longVideo]);
     const before = uploads().length;
-    const replaced = await api.post('cron/vimeo/update_star_banner.php', {
+    const replaced = await me.post('cron/vimeo/update_star_banner.php', {
       userid,
       banner_id: banner.id,
       banner_image: video(),
     });
     assert.equal(replaced.body.status, true, replaced.body.message);
-    const [now] = (await starProfile(userid)).star_banners;
+    const [now] = (await starProfile(me)).star_banners;
     assert.equal(now.id, banner.id);
     assert.notEqual(now.banner_image, banner.banner_image);
     // The old video's file goes with it.
     assert.equal(uploads().length, before);
-    const gone = await api.get('api/deletebannerviaapp', { userid, bannerid: banner.id });
+    const gone = await me.get('api/deletebannerviaapp', { userid, bannerid: banner.id });
     assert.equal(gone.body.status, true);
-    assert.deepEqual((await starProfile(userid)).star_banners, []);
+    assert.deepEqual((await starProfile(me)).star_banners, []);
     assert.equal(uploads().length, before - 1);
-    const twice = await api.get('api/deletebannerviaapp', { userid, bannerid: banner.id });
+    const twice = await me.get('api/deletebannerviaapp', { userid, bannerid: banner.id });
     assert.deepEqual([twice.body.status, twice.body.message], [false, M.noBannerFound]);
   });
 
   test('a video is edited with a valid link and deleted by its owner', async () => {
-    const [v] = (await starProfile(userid)).video_detail;
+    const [v] = (await starProfile(me)).video_detail;
     const edit = {
       userid,
       videoid: v.videoid,
@@ -289,28 +295,19 @@ describe('editing an own profile', () => {
       video_link: 'https://youtu.be/9bZkp7q19f0',
     };
     assert.equal(
-      (await api.post('api/update_star_video', { ...edit, video_link: 'https://vimeo.com/1' })).body.message,
+      (await me.post('api/update_star_video', { ...edit, video_link: 'https://vimeo.com/1' })).body.message,
       M.badYoutube,
     );
-    assert.equal((await api.post('api/update_star_video', edit)).body.status, true);
-    assert.deepEqual((await starProfile(userid)).video_detail[0], {
+    assert.equal((await me.post('api/update_star_video', edit)).body.status, true);
+    assert.deepEqual((await starProfile(me)).video_detail[0], {
       videoid: v.videoid,
       videotitle: 'Encore',
       artist: 'Zee',
       videolink: 'https://youtu.be/9bZkp7q19f0',
     });
-    const star = (
-      await api.post('api/login', {
-        email: DEMO_ACCOUNTS.star.email,
-        password: DEMO_ACCOUNTS.star.password,
-        token: '',
-      })
-    ).body.userid;
-    assert.equal(
-      (await api.get('api/deletestarvideo', { videoid: v.videoid, userid: star })).body.status,
-      false,
-    );
-    assert.equal((await api.get('api/deletestarvideo', { videoid: v.videoid, userid })).body.status, true);
-    assert.deepEqual((await starProfile(userid)).video_detail, []);
+    const star = await signIn(api, DEMO_ACCOUNTS.star);
+    assert.equal((await star.get('api/deletestarvideo', { videoid: v.videoid, userid: star.id })).code, 401);
+    assert.equal((await me.get('api/deletestarvideo', { videoid: v.videoid, userid })).body.status, true);
+    assert.deepEqual((await starProfile(me)).video_detail, []);
   });
 });

@@ -2,52 +2,52 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { code128Modules } from './barcode';
 import { DEMO_ACCOUNTS } from './demo-accounts';
-import { type Api, startApi } from './testkit';
+import { type Api, type Session, signIn, startApi } from './testkit';
 import { TICKET_MESSAGES as M } from './tickets';
 
 let api: Api;
+let fan: Session;
+let star: Session;
+let organiser: Session;
+let checker: Session;
+let supplier: Session;
 let fanId: string;
 let starId: string;
 let organiserId: string;
-let checkerId: string;
-let supplierId: string;
 
-const login = async (email: string, password: string) => {
-  const { body } = await api.post('api/login', { email, password, token: '' });
-  return String(body.userid ?? body.id);
-};
-const purchased = async (userid: string) =>
-  (await api.get('Quilloapi/mypurchasedtickets', { userid, count: '1000000', pageno: '1' })).body;
-const sharedWith = async (userid: string) =>
-  (await api.get('Quilloapi/ticketssharedtome', { userid, count: '1000000', pageno: '1' })).body;
-const details = async (transactionid: string) =>
-  (await api.get('Quilloapi/specificticketpurchasedetail', { transactionid })).body;
-const scan = async (userid: string, scannedvalue: string) =>
-  (await api.get('quilloapi/scanticketnumberbyassignuser', { userid, scannedvalue })).body;
-const redeem = async (userid: string, tpid: string) =>
-  (await api.get('quilloapi/redeemticketviaapp', { userid, tpid })).body;
+const purchased = async (who: Session, userid = who.id) =>
+  (await who.get('Quilloapi/mypurchasedtickets', { userid, count: '1000000', pageno: '1' })).body;
+const sharedWith = async (who: Session, userid = who.id) =>
+  (await who.get('Quilloapi/ticketssharedtome', { userid, count: '1000000', pageno: '1' })).body;
+const details = async (who: Session, transactionid: string) =>
+  (await who.get('Quilloapi/specificticketpurchasedetail', { transactionid })).body;
+const scan = async (who: Session, scannedvalue: string) =>
+  (await who.get('quilloapi/scanticketnumberbyassignuser', { userid: who.id, scannedvalue })).body;
+const redeem = async (who: Session, tpid: string) =>
+  (await who.get('quilloapi/redeemticketviaapp', { userid: who.id, tpid })).body;
 const codeOf = (ticketbanner: string) => decodeURIComponent(ticketbanner.match(/barcodes\/(.+)\.png$/)![1]);
 
 /** The Star's seeded ticket for the event the demo checker works at. */
 async function starTicket() {
-  const row = (await purchased(starId)).detail[0];
-  const d = await details(row.transactionid);
+  const row = (await purchased(star)).detail[0];
+  const d = await details(star, row.transactionid);
   return { row, d, code: codeOf(d.eventbasicdetail.ticketbanner) };
 }
 
 before(async () => {
   api = await startApi();
-  fanId = await login(DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
-  starId = await login(DEMO_ACCOUNTS.star.email, DEMO_ACCOUNTS.star.password);
-  organiserId = await login(DEMO_ACCOUNTS.organiser.email, DEMO_ACCOUNTS.organiser.password);
-  checkerId = await login(DEMO_ACCOUNTS.checker.email, DEMO_ACCOUNTS.checker.password);
-  supplierId = await login(DEMO_ACCOUNTS.supplier.email, DEMO_ACCOUNTS.supplier.password);
+  fan = await signIn(api, DEMO_ACCOUNTS.fan);
+  star = await signIn(api, DEMO_ACCOUNTS.star);
+  organiser = await signIn(api, DEMO_ACCOUNTS.organiser);
+  checker = await signIn(api, DEMO_ACCOUNTS.checker);
+  supplier = await signIn(api, DEMO_ACCOUNTS.supplier);
+  [fanId, starId, organiserId] = [fan.id, star.id, organiser.id];
 });
 after(() => api.server.close());
 
 describe('ticket lists and details', () => {
   test("the fan's bought tickets hold her public booking only, with its seats and barcode", async () => {
-    const list = await purchased(fanId);
+    const list = await purchased(fan);
     assert.equal(list.status, true);
     assert.deepEqual(
       list.detail.map((r: { eventtitle: string }) => r.eventtitle),
@@ -56,7 +56,7 @@ describe('ticket lists and details', () => {
     const row = list.detail[0];
     assert.equal(row.display, 0);
     assert.match(row.eventbanner, /^http:\/\/127\.0\.0\.1:\d+\/media\//);
-    const d = await details(row.transactionid);
+    const d = await details(fan, row.transactionid);
     assert.equal(d.eventbasicdetail.eventtitle, row.eventtitle);
     assert.deepEqual(
       d.seatdetails.map((s: Record<string, unknown>) => [
@@ -75,18 +75,8 @@ describe('ticket lists and details', () => {
     assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)], [0x50, 0x4e, 0x47]);
   });
 
-  for (const [name, query] of [
-    ['an unknown member', { userid: '999999' }],
-    ['a malformed id', { userid: '1 OR 1=1' }],
-  ] as const) {
-    test(`lists refuse ${name}`, async () => {
-      assert.equal((await purchased(query.userid)).status, false);
-      assert.equal((await sharedWith(query.userid)).status, false);
-    });
-  }
-
   test('details of an unknown transaction are refused', async () => {
-    assert.deepEqual(await details('999999'), { status: false, message: M.noTicket });
+    assert.deepEqual(await details(fan, '999999'), { status: false, message: M.noTicket });
   });
 
   test('barcode pictures are drawn for printable codes only', async () => {
@@ -99,44 +89,54 @@ describe('ticket lists and details', () => {
 
 describe('sharing a ticket', () => {
   test('the candidates are every other member; sharing adds the ticket to their shared list once', async () => {
-    const candidates = (await api.get('Quilloapi/allfansforshareticket', { userid: fanId })).body.detail;
+    const candidates = (await fan.get('Quilloapi/allfansforshareticket', { userid: fanId })).body.detail;
     const ids = candidates.map((c: { userid: string }) => c.userid);
     assert.ok(!ids.includes(fanId));
     assert.ok(ids.includes(starId) && ids.includes(organiserId));
 
-    const { eventbasicdetail } = await details((await purchased(fanId)).detail[0].transactionid);
-    const share = (userids: string, userid = fanId) =>
-      api.post('Quilloapi/submitsharedtickets_react_native', {
+    const { eventbasicdetail } = await details(fan, (await purchased(fan)).detail[0].transactionid);
+    const share = (userids: string) =>
+      fan.post('Quilloapi/submitsharedtickets_react_native', {
         userids,
         ticketid: eventbasicdetail.ticketid,
-        userid,
+        userid: fanId,
       });
     assert.deepEqual((await share(`${starId},${organiserId}`)).body, { status: true, message: M.shared });
     assert.equal((await share(starId)).body.status, true);
-    const starShared = (await sharedWith(starId)).detail;
+    const starShared = (await sharedWith(star)).detail;
     assert.deepEqual(
       starShared.map((r: { eventtitle: string }) => r.eventtitle),
       ['Durban Jazz on the Lawn'],
     );
-    const shared = await api.get('Quilloapi/specificsharedticketpurchasedetail', {
-      transactionid: starShared[0].transactionid,
-    });
-    assert.equal(shared.body.eventbasicdetail.ticketbanner, eventbasicdetail.ticketbanner);
+    const sharedDetails = (who: Session) =>
+      who.get('Quilloapi/specificsharedticketpurchasedetail', { transactionid: starShared[0].transactionid });
+    assert.equal(
+      (await sharedDetails(star)).body.eventbasicdetail.ticketbanner,
+      eventbasicdetail.ticketbanner,
+    );
+    // A member it was not shared with reads neither the shared nor the bought details.
+    assert.equal((await sharedDetails(supplier)).code, 401);
+    assert.equal(
+      (
+        await supplier.get('Quilloapi/specificticketpurchasedetail', {
+          transactionid: starShared[0].transactionid,
+        })
+      ).code,
+      401,
+    );
   });
 
-  for (const [name, userids, sharer, message] of [
-    ['nobody chosen', '', 'fan', M.chooseMembers],
-    ['an unknown member', '999999', 'fan', M.badMembers],
-    ['the sharer herself', 'fan', 'fan', M.badMembers],
-    ['a ticket of someone else', 'fan', 'star', M.notOwner],
+  for (const [name, userids, message] of [
+    ['nobody chosen', '', M.chooseMembers],
+    ['an unknown member', '999999', M.badMembers],
+    ['the sharer herself', 'fan', M.badMembers],
   ] as const) {
     test(`sharing with ${name} is refused`, async () => {
-      const { eventbasicdetail } = await details((await purchased(fanId)).detail[0].transactionid);
-      const ids = { fan: fanId, star: starId };
-      const { body } = await api.post('Quilloapi/submitsharedtickets_react_native', {
+      const { eventbasicdetail } = await details(fan, (await purchased(fan)).detail[0].transactionid);
+      const { body } = await fan.post('Quilloapi/submitsharedtickets_react_native', {
         userids: userids === 'fan' ? fanId : userids,
         ticketid: eventbasicdetail.ticketid,
-        userid: ids[sharer],
+        userid: fanId,
       });
       assert.deepEqual(body, { status: false, message });
     });
@@ -146,7 +146,7 @@ describe('sharing a ticket', () => {
 describe('scanning and redeeming at the door', () => {
   test('the assigned checker sees the ticket and redeems each seat once', async () => {
     const { code, row } = await starTicket();
-    const first = await scan(checkerId, code);
+    const first = await scan(checker, code);
     assert.equal(first.status, true);
     assert.equal(first.detail.eventnameinbox, 'Amapiano Nights Joburg');
     assert.equal(first.detail.transactionid, row.transactionid);
@@ -156,9 +156,9 @@ describe('scanning and redeeming at the door', () => {
     const [vip, general] = first.detail.seating_detail;
     assert.deepEqual([vip.seat_number, vip.isredeamed, general.seat_number], ['VIP2', 0, 'A9']);
 
-    assert.deepEqual(await redeem(checkerId, vip.tp_id), { status: true, message: M.redeemed });
-    assert.deepEqual(await redeem(checkerId, vip.tp_id), { status: false, message: M.alreadyRedeemed });
-    const again = await scan(checkerId, code);
+    assert.deepEqual(await redeem(checker, vip.tp_id), { status: true, message: M.redeemed });
+    assert.deepEqual(await redeem(checker, vip.tp_id), { status: false, message: M.alreadyRedeemed });
+    const again = await scan(checker, code);
     assert.equal(again.detail.redeembox, '1 of 2');
     assert.deepEqual(
       again.detail.seating_detail.map((s: { isredeamed: number }) => s.isredeamed),
@@ -168,12 +168,10 @@ describe('scanning and redeeming at the door', () => {
 
   test("the event's organiser may scan; members without the event may not", async () => {
     const { code } = await starTicket();
-    assert.equal((await scan(organiserId, code)).status, true);
-    // Checker ids and member ids share one key, so the other member must not also be a checker's id.
-    assert.notEqual(supplierId, checkerId);
-    assert.deepEqual(await scan(supplierId, code), { status: false, message: M.notAssigned });
-    const seat = (await scan(organiserId, code)).detail.seating_detail[1].tp_id;
-    assert.deepEqual(await redeem(supplierId, seat), { status: false, message: M.notAssigned });
+    assert.equal((await scan(organiser, code)).status, true);
+    assert.deepEqual(await scan(supplier, code), { status: false, message: M.notAssigned });
+    const seat = (await scan(organiser, code)).detail.seating_detail[1].tp_id;
+    assert.deepEqual(await redeem(supplier, seat), { status: false, message: M.notAssigned });
   });
 
   for (const [name, value, message] of [
@@ -182,13 +180,11 @@ describe('scanning and redeeming at the door', () => {
     ['an empty code', '', M.invalidBarcode],
   ] as const) {
     test(`scanning ${name} is refused`, async () => {
-      assert.deepEqual(await scan(checkerId, value), { status: false, message });
+      assert.deepEqual(await scan(checker, value), { status: false, message });
     });
   }
 
-  test('unknown scanners and seats are refused', async () => {
-    const { code } = await starTicket();
-    assert.deepEqual(await scan('999999', code), { status: false, message: M.noScanner });
-    assert.deepEqual(await redeem(checkerId, '999999'), { status: false, message: M.noSeat });
+  test('unknown seats are refused', async () => {
+    assert.deepEqual(await redeem(checker, '999999'), { status: false, message: M.noSeat });
   });
 });

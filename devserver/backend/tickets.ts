@@ -6,6 +6,7 @@
  * drawn on request at /barcodes/<code>.png.
  */
 import type { FastifyInstance } from 'fastify';
+import type { Caller } from './access';
 import { BARCODE_TEXT, barcodePng } from './barcode';
 import {
   type BackendContext,
@@ -119,16 +120,20 @@ function detailsReply(ctx: BackendContext, transactionId: number | null) {
 }
 
 /**
- * Whether the scanning id may check tickets of the event: a ticket checker assigned to it, or the
- * event's own organiser (the member app sends the organiser's user id). The app names both by
- * one `userid`, so either reading of the id is accepted.
+ * Whether the caller may check tickets of the event: a ticket checker assigned to it, or the
+ * event's own organiser. The app names both by one `userid`; the credential tells which it is.
  */
-function mayCheck(ctx: BackendContext, scannerId: number, t: Pick<TicketRow, 'event_id' | 'organiser_id'>) {
-  if (t.organiser_id === scannerId) return true;
+function mayCheck(
+  ctx: BackendContext,
+  caller: Caller | undefined,
+  t: Pick<TicketRow, 'event_id' | 'organiser_id'>,
+) {
+  if (!caller) return false;
+  if (caller.kind === 'member') return t.organiser_id === caller.id;
   return Boolean(
     ctx.db
       .prepare('SELECT 1 FROM checker_events WHERE checker_id = ? AND event_id = ?')
-      .get(scannerId, t.event_id),
+      .get(caller.id, t.event_id),
   );
 }
 
@@ -219,17 +224,17 @@ export const ticketHandlers: Record<string, OperationHandler> = {
     })();
     return ok(TICKET_MESSAGES.shared);
   },
-  'quilloapi/scanticketnumberbyassignuser': ({ fields }, ctx) => {
+  'quilloapi/scanticketnumberbyassignuser': ({ fields, caller }, ctx) => {
     const scanner = idField(fields, 'userid');
     if (!knownScanner(ctx, scanner)) return fail(TICKET_MESSAGES.noScanner);
     const value = fields.scannedvalue ?? '';
     const t = ctx.db.prepare(`${TICKET_SELECT} WHERE t.barcode = ?`).get(value) as TicketRow | undefined;
     if (!t) return fail(TICKET_MESSAGES.invalidBarcode);
-    if (!mayCheck(ctx, scanner, t)) return fail(TICKET_MESSAGES.notAssigned);
+    if (!mayCheck(ctx, caller, t)) return fail(TICKET_MESSAGES.notAssigned);
     if (t.display !== 0) return fail(TICKET_MESSAGES.cancelled);
     return ok('', { detail: scannedRecord(ctx, t) });
   },
-  'quilloapi/redeemticketviaapp': ({ fields }, ctx) => {
+  'quilloapi/redeemticketviaapp': ({ fields, caller }, ctx) => {
     const scanner = idField(fields, 'userid');
     const seatId = idField(fields, 'tpid');
     if (!knownScanner(ctx, scanner)) return fail(TICKET_MESSAGES.noScanner);
@@ -245,7 +250,7 @@ export const ticketHandlers: Record<string, OperationHandler> = {
             .get(seatId) as
             { isredeemed: number; event_id: number; organiser_id: number; display: number } | undefined);
     if (!seat) return fail(TICKET_MESSAGES.noSeat);
-    if (!mayCheck(ctx, scanner, seat)) return fail(TICKET_MESSAGES.notAssigned);
+    if (!mayCheck(ctx, caller, seat)) return fail(TICKET_MESSAGES.notAssigned);
     if (seat.display !== 0) return fail(TICKET_MESSAGES.cancelled);
     // The state test sits in the update itself, so two doors cannot both let the same seat in.
     const done = ctx.db

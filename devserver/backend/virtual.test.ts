@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNTS } from './demo-accounts';
-import { type Api, startApi } from './testkit';
+import { type Api, type Session, asNamed, signIn, startApi } from './testkit';
 import { VIRTUAL_MESSAGES as M } from './virtual';
 
 let api: Api;
+let fan: Session;
 let fanId: string;
 let starId: string;
 let organiserId: string;
@@ -27,8 +28,9 @@ const pay = (id: string) =>
   });
 
 before(async () => {
-  api = await startApi();
-  fanId = await login(DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
+  api = asNamed(await startApi());
+  fan = await signIn(api, DEMO_ACCOUNTS.fan);
+  fanId = fan.id;
   starId = await login(DEMO_ACCOUNTS.star.email, DEMO_ACCOUNTS.star.password);
   organiserId = await login(DEMO_ACCOUNTS.organiser.email, DEMO_ACCOUNTS.organiser.password);
 });
@@ -92,11 +94,11 @@ describe('watching, booking and redeeming', () => {
   test('redeeming one seat joins the event; a seat goes once, and only with its barcode', async () => {
     const [t] = (await purchased()).eventslist;
     const seats = async (barcode: string) =>
-      (await api.get('Quilloapi/redeemticketforunjoinedevent', { recordid: t.recordid, barcode })).body;
+      (await fan.get('Quilloapi/redeemticketforunjoinedevent', { recordid: t.recordid, barcode })).body;
     assert.deepEqual((await seats(t.barcode)).selectedseats, [{ seat_number: '1' }, { seat_number: '2' }]);
     assert.deepEqual((await seats('CRV000')).selectedseats, []);
     const redeem = async (seat: string, barcodeid = t.barcode) =>
-      (await api.post('Quilloapi/submitredeemticket', { recordid: t.recordid, barcodeid, seat })).body;
+      (await fan.post('Quilloapi/submitredeemticket', { recordid: t.recordid, barcodeid, seat })).body;
     assert.equal((await redeem('1', 'CRV000')).status, false);
     assert.equal((await redeem('1')).status, true);
     assert.deepEqual(await redeem('1'), { status: false, message: M.alreadyRedeemed });
@@ -122,7 +124,7 @@ describe('watching, booking and redeeming', () => {
       );
     assert.equal((await book({ randomno: '12' })).body.message, M.badRandom);
     assert.equal((await book({ eventid: '999999' })).body.message, M.noEvent);
-    assert.equal((await book({ enteredby: '999999' })).body.message, M.noUser);
+    assert.equal((await book({ enteredby: '999999' })).code, 401);
 
     const { body } = await book({});
     assert.equal(body.status, true);
@@ -137,7 +139,7 @@ describe('watching, booking and redeeming', () => {
       'Thandi Khumalo Live Stream',
     ]);
     assert.deepEqual((await notPurchased()).eventdetail, []);
-    const seats = await api.get('Quilloapi/redeemticketforunjoinedevent', {
+    const seats = await fan.get('Quilloapi/redeemticketforunjoinedevent', {
       recordid: tickets[1].recordid,
       barcode: tickets[1].barcode,
     });
@@ -150,12 +152,9 @@ describe('watching, booking and redeeming', () => {
     assert.ok(earned.eventorganisertransactions.some((t: { amount: string }) => t.amount === '180.00'));
   });
 
-  test('unknown members get empty refusals', async () => {
-    assert.deepEqual(
-      [(await notPurchased('999999')).status, (await notPurchased('999999')).eventdetail],
-      [false, []],
-    );
-    assert.deepEqual([(await purchased('x')).status, (await purchased('x')).eventslist], [false, []]);
+  test('an id of no signed-in member is refused', async () => {
+    assert.equal((await api.get('Quilloapi/unpurchasedevents', { userid: '999999' })).code, 401);
+    assert.equal((await api.get('Quilloapi/ticketsofpurchasedevents', { userid: 'x' })).code, 401);
   });
 });
 

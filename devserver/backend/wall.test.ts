@@ -4,7 +4,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { MEDIA_DIR } from './media-list';
-import { type Api, startApi } from './testkit';
+import { ACCESS_RULES } from './access';
+import { type Api, asNamed, startApi } from './testkit';
 import { WALL_MESSAGES as M, mp4DurationSeconds } from './wall';
 
 const CLIP = path.join(__dirname, '../../e2e/fixtures/clip-6s.mp4');
@@ -50,7 +51,7 @@ const publicPosts = async (userid: string) =>
   (await api.get('Quilloapi/myfollowingpersons', { userid, pageno: '1', count: '10000000' })).body;
 
 before(async () => {
-  api = await startApi();
+  api = asNamed(await startApi());
   fanId = await login(DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password);
   starId = await login(DEMO_ACCOUNTS.star.email, DEMO_ACCOUNTS.star.password);
 });
@@ -101,15 +102,19 @@ describe('lists', () => {
   for (const [name, query, message] of [
     ['an unknown user', { userid: '999999' }, M.noUser],
     ['no user id', {}, M.noUser],
-    ['a page of 0', { userid: '1', pageno: '0' }, M.badPage],
+    ['a page of 0', { userid: 'fan', pageno: '0' }, M.badPage],
   ] as const) {
     test(`lists refuse ${name}`, async () => {
+      const q: Record<string, string> =
+        'userid' in query && query.userid === 'fan' ? { ...query, userid: fanId } : query;
       for (const [p, key] of [
         ['Quilloapi/myfollowingpersons', 'response'],
         ['Quilloapi/showmywall', 'mywalldata'],
       ]) {
-        const { body } = await api.get(p, query as Record<string, string>);
-        assert.deepEqual([body.status, body.message, body[key]], [false, message, []]);
+        const { code, body } = await api.get(p, q);
+        // The following feed is its member's only: an id no one is signed in as goes no further.
+        if (ACCESS_RULES[p].who !== 'open' && message === M.noUser) assert.equal(code, 401, p);
+        else assert.deepEqual([body.status, body.message, body[key]], [false, message, []]);
       }
     });
   }
@@ -184,13 +189,14 @@ describe('posting', () => {
     ['a description too long', { postdescription: 'x'.repeat(2001) }, M.longDescription],
   ] as [string, Record<string, string>, string][]) {
     test(`a YouTube post with ${name} is refused`, async () => {
-      const { body } = await api.post('Quilloapi/postyoutubelink', {
+      const { code, body } = await api.post('Quilloapi/postyoutubelink', {
         userid: starId,
         youtubelink: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
         postdescription: 'x',
         ...fields,
       });
-      assert.deepEqual([body.status, body.message], [false, message]);
+      if (message === M.noUser) assert.equal(code, 401);
+      else assert.deepEqual([body.status, body.message], [false, message]);
     });
   }
 
@@ -273,8 +279,9 @@ describe('likes, comments and reports', () => {
     ['a status that is neither true nor false', ['1'], M.badLikeStatus],
   ] as const) {
     test(`a like with ${name} is refused`, async () => {
-      const { body } = await like(...(args as unknown as [string, string?, string?]));
-      assert.deepEqual([body.status, body.message], [false, message]);
+      const { code, body } = await like(...(args as unknown as [string, string?, string?]));
+      if (message === M.noUser) assert.equal(code, 401);
+      else assert.deepEqual([body.status, body.message], [false, message]);
     });
   }
 
@@ -306,13 +313,14 @@ describe('likes, comments and reports', () => {
     ['too much text', { comment: 'x'.repeat(1001) }, M.longComment],
   ] as [string, Record<string, string>, string][]) {
     test(`a comment with ${name} is refused`, async () => {
-      const { body } = await api.post('Quilloapi/insertcomment', {
+      const { code, body } = await api.post('Quilloapi/insertcomment', {
         commentby: fanId,
         postid: postId,
         comment: 'Nice',
         ...fields,
       });
-      assert.deepEqual([body.status, body.message], [false, message]);
+      if (message === M.noUser) assert.equal(code, 401);
+      else assert.deepEqual([body.status, body.message], [false, message]);
     });
   }
 

@@ -2,12 +2,18 @@
  * Realtime Database stand-in: the SDK's realtime protocol (v5) over WebSocket at /.ws.
  * The tree lives in SQLite as one row per leaf; each write is one transaction, applied
  * synchronously as its frame arrives, so writes from all clients keep their arrival order.
+ * Every request is held to the project's database.rules.json, for the member whose ID token
+ * the socket presented; the admin credential passes every rule.
  */
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { WebSocket } from 'ws';
 import type { DevServerModule } from '../context';
 import { ensureWebsocket } from './http';
+import { type AuthVariable, RuleSet, RulesError, type TreeSource } from './rules';
+import { ADMIN_CREDENTIAL, InvalidTokenError, verifyIdToken } from './tokens';
 import {
   type Json,
   type Leaf,
@@ -24,6 +30,9 @@ import {
   toLeaves,
 } from './tree';
 
+/** The rules the project deploys, at the project's root. */
+export const RULES_FILE = path.join(__dirname, '..', '..', 'database.rules.json');
+
 const FRAME_SIZE = 16384;
 /** Largest message a client may send (the sum of its frames). */
 const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
@@ -36,7 +45,10 @@ export class TreeStore {
   private readonly delAll: Database.Statement;
   private readonly delOne: Database.Statement;
   private readonly ins: Database.Statement;
-  private readonly tx: (ns: string, writes: [string, [string, unknown][]][]) => void;
+  private readonly one: Database.Statement;
+  private readonly any: Database.Statement;
+  private readonly anyAll: Database.Statement;
+  private readonly tx: (ns: string, writes: Resolved[]) => void;
 
   constructor(db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS fb_rtdb (
@@ -53,8 +65,16 @@ export class TreeStore {
     this.delAll = db.prepare('DELETE FROM fb_rtdb WHERE ns = ?');
     this.delOne = db.prepare('DELETE FROM fb_rtdb WHERE ns = ? AND path = ?');
     this.ins = db.prepare('INSERT INTO fb_rtdb (ns, path, value) VALUES (?, ?, ?)');
-    this.tx = db.transaction((ns: string, writes: [string, [string, unknown][]][]) => {
-      for (const [path, leaves] of writes) {
+    this.one = db.prepare('SELECT value FROM fb_rtdb WHERE ns = ? AND path = ?').pluck();
+    this.any = db
+      .prepare(
+        `SELECT 1 FROM fb_rtdb WHERE ns = @ns AND path = @path
+         UNION ALL SELECT 1 FROM (SELECT 1 FROM fb_rtdb WHERE ns = @ns AND path >= @lo AND path < @hi LIMIT 1)`,
+      )
+      .pluck();
+    this.anyAll = db.prepare('SELECT 1 FROM fb_rtdb WHERE ns = ? LIMIT 1').pluck();
+    this.tx = db.transaction((ns: string, writes: Resolved[]) => {
+      for (const { path, leaves } of writes) {
         if (path === '') this.delAll.run(ns);
         else {
           this.delOne.run(ns, path);
@@ -78,20 +98,102 @@ export class TreeStore {
     return fromRows(path, rows);
   }
 
-  /** Applies sets of whole subtrees in one transaction; returns each stored value. */
-  write(ns: string, writes: [string, unknown][]): Json[] {
-    const now = Date.now();
+  /** Whether anything is stored at or below `path`. */
+  exists(ns: string, path: string): boolean {
+    if (path === '') return this.anyAll.get(ns) !== undefined;
+    return this.any.get({ ns, path, lo: path + '/', hi: path + '0' }) !== undefined;
+  }
+
+  /** The leaf stored exactly at `path`, if one is. */
+  leaf(ns: string, path: string): Leaf | undefined {
+    const text = this.one.get(ns, path) as string | undefined;
+    return text === undefined ? undefined : (JSON.parse(text) as Leaf);
+  }
+
+  /** Checks values sent by a client and resolves their server values against the tree now. */
+  resolve(ns: string, writes: [string, unknown][], now = Date.now()): Resolved[] {
     const current = (p: string) => this.read(ns, p);
-    const resolved = writes.map(
-      ([path, value]) => [path, toLeaves(value, path, { now, current })] as [string, [string, Leaf][]],
-    );
-    this.tx(ns, resolved);
-    return resolved.map(([path, leaves]) =>
-      fromRows(
-        path,
-        leaves.map(([rel, leaf]) => ({ path: joinPath(path, rel), value: JSON.stringify(leaf) })),
-      ),
-    );
+    return writes.map(([path, value]) => {
+      const leaves = toLeaves(value, path, { now, current });
+      return { path, leaves, value: leavesToJson(leaves) };
+    });
+  }
+
+  /** Stores resolved sets of whole subtrees in one transaction. */
+  apply(ns: string, writes: Resolved[]): void {
+    this.tx(ns, writes);
+  }
+
+  /** Sets whole subtrees in one transaction, without rules; returns each stored value. */
+  write(ns: string, writes: [string, unknown][]): Json[] {
+    const resolved = this.resolve(ns, writes);
+    this.apply(ns, resolved);
+    return resolved.map((w) => w.value);
+  }
+}
+
+/** A set of one subtree, checked and with its server values resolved. */
+interface Resolved {
+  path: string;
+  leaves: [string, Leaf][];
+  /** The same as one value, as listeners and rules see it. */
+  value: Json;
+}
+
+function leavesToJson(leaves: [string, Leaf][]): Json {
+  if (leaves.length === 0) return null;
+  if (leaves.length === 1 && leaves[0][0] === '') return leaves[0][1];
+  const root: Record<string, Json> = {};
+  for (const [rel, leaf] of leaves) {
+    const keys = rel.split('/');
+    let node = root;
+    for (let i = 0; i < keys.length - 1; i++) {
+      const next = node[keys[i]];
+      node = (next && typeof next === 'object' ? next : (node[keys[i]] = {})) as Record<string, Json>;
+    }
+    node[keys[keys.length - 1]] = leaf;
+  }
+  return root;
+}
+
+/** The stored tree as one check of the rules reads it: each node read once, at most. */
+class StoredTree implements TreeSource {
+  private readonly seen = new Map<string, Json>();
+
+  constructor(
+    private readonly store: TreeStore,
+    private readonly ns: string,
+  ) {}
+
+  /** The value at `path` when it, or a node above it, was read already. */
+  private known(path: string): Json | undefined {
+    if (this.seen.size === 0) return undefined;
+    for (let p = path; ;) {
+      const v = this.seen.get(p);
+      if (v !== undefined) return p === path ? v : extract(v, relative(p, path));
+      if (p === '') return undefined;
+      const cut = p.lastIndexOf('/');
+      p = cut < 0 ? '' : p.slice(0, cut);
+    }
+  }
+
+  val(path: string): Json {
+    const known = this.known(path);
+    if (known !== undefined) return known;
+    const v = this.store.read(this.ns, path);
+    this.seen.set(path, v);
+    return v;
+  }
+
+  exists(path: string): boolean {
+    const known = this.known(path);
+    return known !== undefined ? known !== null : this.store.exists(this.ns, path);
+  }
+
+  leaf(path: string): Leaf | undefined {
+    const known = this.known(path);
+    if (known !== undefined) return known !== null && typeof known !== 'object' ? known : undefined;
+    return this.store.leaf(this.ns, path);
   }
 }
 
@@ -99,9 +201,27 @@ interface Listen {
   conn: Connection;
   path: string;
   tag?: number;
+  /** The query of a tagged listen, named again if the listen is revoked. */
+  query?: QueryObject;
+  /** The grant rests on data, so a write may take it away. */
+  live: boolean;
 }
 
-type DisconnectOp = { path: string; set?: unknown; merge?: Record<string, unknown> };
+interface DisconnectOp {
+  path: string;
+  set?: unknown;
+  merge?: Record<string, unknown>;
+  /** Who set it up: it runs as them, when the rules still let them. */
+  who: Who;
+}
+
+/** Who is asking on a socket: the admin, a member, or nobody signed in. */
+interface Who {
+  admin: boolean;
+  auth: AuthVariable | null;
+}
+
+const NOBODY: Who = { admin: false, auth: null };
 
 /** Checks an update's relative paths; none may lie inside another. */
 function mergePaths(base: string, data: unknown): [string, unknown][] {
@@ -122,33 +242,54 @@ function mergePaths(base: string, data: unknown): [string, unknown][] {
   return entries.map(([k, v]) => [joinPath(base, k), v]);
 }
 
-function tokenClaims(cred: unknown): Record<string, unknown> | null {
-  if (typeof cred !== 'string') return null;
-  const parts = cred.split('.');
-  if (parts.length !== 3) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    return claims && typeof claims === 'object' ? claims : null;
-  } catch {
-    return null;
-  }
-}
-
 class Realtime {
   private readonly listens = new Map<string, Set<Listen>>();
+  /** The listens whose grant rests on data, checked again after every write. */
+  private readonly live = new Map<string, Set<Listen>>();
   closed = false;
 
   constructor(
     readonly store: TreeStore,
+    readonly rules: RuleSet,
+    readonly dataDir: string,
     readonly log: (err: unknown) => void,
   ) {}
 
+  tree(ns: string): StoredTree {
+    return new StoredTree(this.store, ns);
+  }
+
+  mayRead(who: Who, ns: string, path: string, tree?: TreeSource) {
+    if (who.admin) return { allowed: true, live: false };
+    return this.rules.canRead(tree ?? this.tree(ns), path, { auth: who.auth });
+  }
+
+  mayWrite(who: Who, ns: string, writes: Resolved[], now: number): boolean {
+    if (who.admin) return true;
+    const values = writes.map((w) => [w.path, w.value] as const);
+    return this.rules.canWrite(this.tree(ns), values, { auth: who.auth, now });
+  }
+
+  private sets(ns: string) {
+    let all = this.listens.get(ns);
+    if (!all) this.listens.set(ns, (all = new Set()));
+    let live = this.live.get(ns);
+    if (!live) this.live.set(ns, (live = new Set()));
+    return { all, live };
+  }
+
+  private forget(ns: string, l: Listen) {
+    this.listens.get(ns)?.delete(l);
+    this.live.get(ns)?.delete(l);
+  }
+
   listen(l: Listen) {
-    let set = this.listens.get(l.conn.ns);
-    if (!set) this.listens.set(l.conn.ns, (set = new Set()));
-    for (const other of set)
-      if (other.conn === l.conn && other.path === l.path && other.tag === l.tag) set.delete(other);
-    set.add(l);
+    const { all, live } = this.sets(l.conn.ns);
+    for (const other of all)
+      if (other.conn === l.conn && other.path === l.path && other.tag === l.tag)
+        this.forget(l.conn.ns, other);
+    all.add(l);
+    if (l.live) live.add(l);
     l.conn.push('d', {
       p: '/' + l.path,
       d: this.store.read(l.conn.ns, l.path),
@@ -159,31 +300,64 @@ class Realtime {
   unlisten(conn: Connection, path: string, tag: number | undefined) {
     const set = this.listens.get(conn.ns);
     if (!set) return;
-    for (const l of set) if (l.conn === conn && l.path === path && l.tag === tag) set.delete(l);
+    for (const l of set) if (l.conn === conn && l.path === path && l.tag === tag) this.forget(conn.ns, l);
   }
 
   drop(conn: Connection) {
     const set = this.listens.get(conn.ns);
-    if (set) for (const l of set) if (l.conn === conn) set.delete(l);
+    if (set) for (const l of set) if (l.conn === conn) this.forget(conn.ns, l);
   }
 
-  set(ns: string, path: string, value: unknown) {
-    const [stored] = this.store.write(ns, [[path, value]]);
+  /** Takes back every listen of `conn` that its new credential no longer grants. */
+  recheck(conn: Connection) {
+    const set = this.listens.get(conn.ns);
+    if (!set) return;
+    const tree = this.tree(conn.ns);
+    for (const l of set) {
+      if (l.conn !== conn) continue;
+      const grant = this.mayRead(conn.who, conn.ns, l.path, tree);
+      if (!grant.allowed) {
+        this.revoke(l);
+      } else if (grant.live !== l.live) {
+        l.live = grant.live;
+        if (l.live) this.live.get(conn.ns)?.add(l);
+        else this.live.get(conn.ns)?.delete(l);
+      }
+    }
+  }
+
+  private revoke(l: Listen) {
+    this.forget(l.conn.ns, l);
+    l.conn.push('c', { p: '/' + l.path, ...(l.query && { q: [l.query] }) });
+  }
+
+  /** After a write: the listens that the new data no longer grants are taken back first. */
+  private revokeLost(ns: string) {
+    const live = this.live.get(ns);
+    if (!live || live.size === 0) return;
+    const tree = this.tree(ns);
+    for (const l of live) if (!this.mayRead(l.conn.who, ns, l.path, tree).allowed) this.revoke(l);
+  }
+
+  set(ns: string, write: Resolved) {
+    const { path, value: stored } = write;
+    this.store.apply(ns, [write]);
+    this.revokeLost(ns);
     this.broadcast(ns, [path], (l) => {
       if (contains(l.path, path)) l.conn.push('d', { p: '/' + path, d: stored });
       else l.conn.push('d', { p: '/' + l.path, d: extract(stored, relative(path, l.path)) });
     });
   }
 
-  update(ns: string, path: string, data: unknown) {
-    const writes = mergePaths(path, data);
+  update(ns: string, path: string, writes: Resolved[]) {
     if (writes.length === 0) return;
-    const stored = this.store.write(ns, writes);
+    this.store.apply(ns, writes);
+    this.revokeLost(ns);
     const merged: Record<string, Json> = {};
-    writes.forEach(([p], i) => (merged[relative(path, p)] = stored[i]));
+    for (const w of writes) merged[relative(path, w.path)] = w.value;
     this.broadcast(
       ns,
-      writes.map(([p]) => p),
+      writes.map((w) => w.path),
       (l, reread) => {
         if (contains(l.path, path)) l.conn.push('m', { p: '/' + path, d: merged });
         else l.conn.push('d', { p: '/' + l.path, d: reread(l.path) });
@@ -212,11 +386,18 @@ class Realtime {
   }
 }
 
+const DENIED = 'Permission denied';
+
 class Connection {
   private expected = 0;
   private parts: string[] = [];
   private partsChars = 0;
   private onDisconnect: DisconnectOp[] = [];
+  who: Who = NOBODY;
+  private expiry: NodeJS.Timeout | undefined;
+  /** Messages that came while a credential was being checked; handled in order once it is. */
+  private backlog: string[] | null = null;
+  private closed = false;
 
   constructor(
     private readonly socket: WebSocket,
@@ -276,6 +457,8 @@ class Connection {
   }
 
   private onMessage(text: string) {
+    // The client does not wait for the answer to its credential: what follows waits here.
+    if (this.backlog) return void this.backlog.push(text);
     let msg: { t?: unknown; d?: unknown };
     try {
       msg = JSON.parse(text);
@@ -302,39 +485,54 @@ class Connection {
     }
   }
 
+  private deny(r: number) {
+    this.reply(r, 'permission_denied', DENIED);
+  }
+
   private handle(r: number, action: unknown, b: Record<string, unknown>) {
     const { rt } = this;
     switch (action) {
       case 's':
-      case 'unauth':
       case 'appcheck':
       case 'unappeck':
         return this.reply(r, 'ok');
       case 'auth':
-      case 'gauth': {
-        // Emulator tokens are unsigned; the claims are taken as they are.
-        const claims = action === 'auth' ? tokenClaims(b.cred) : {};
-        if (!claims || typeof b.cred !== 'string') return this.reply(r, 'invalid_token', 'Invalid claim');
-        return this.reply(r, 'ok', { auth: claims, expires: claims.exp ?? null });
-      }
+      case 'gauth':
+        return this.authenticate(r, b.cred);
+      case 'unauth':
+        this.setWho(NOBODY);
+        return this.reply(r, 'ok');
       case 'q': {
         const path = parsePath(b.p);
         const tag = typeof b.t === 'number' ? b.t : undefined;
-        rt.listen({ conn: this, path, tag });
+        const query = tag !== undefined && b.q && typeof b.q === 'object' ? (b.q as QueryObject) : undefined;
+        const grant = rt.mayRead(this.who, this.ns, path);
+        if (!grant.allowed) return this.deny(r);
+        rt.listen({ conn: this, path, tag, query, live: grant.live });
         return this.reply(r, 'ok', {});
       }
       case 'n':
         rt.unlisten(this, parsePath(b.p), typeof b.t === 'number' ? b.t : undefined);
         return this.reply(r, 'ok', {});
-      case 'p':
+      case 'p': {
         if (!('d' in b)) throw new TreeError('set without "d"');
-        rt.set(this.ns, parsePath(b.p), b.d);
+        const now = Date.now();
+        const writes = rt.store.resolve(this.ns, [[parsePath(b.p), b.d]], now);
+        if (!rt.mayWrite(this.who, this.ns, writes, now)) return this.deny(r);
+        rt.set(this.ns, writes[0]);
         return this.reply(r, 'ok');
-      case 'm':
-        rt.update(this.ns, parsePath(b.p), b.d);
+      }
+      case 'm': {
+        const path = parsePath(b.p);
+        const now = Date.now();
+        const writes = rt.store.resolve(this.ns, mergePaths(path, b.d), now);
+        if (!rt.mayWrite(this.who, this.ns, writes, now)) return this.deny(r);
+        rt.update(this.ns, path, writes);
         return this.reply(r, 'ok');
+      }
       case 'g': {
         const path = parsePath(b.p);
+        if (!rt.mayRead(this.who, this.ns, path).allowed) return this.deny(r);
         const q = b.q && typeof b.q === 'object' ? (b.q as QueryObject) : undefined;
         return this.reply(r, 'ok', applyQuery(rt.store.read(this.ns, path), q));
       }
@@ -344,13 +542,15 @@ class Connection {
         const path = parsePath(b.p);
         if (action === 'oc') {
           this.onDisconnect = this.onDisconnect.filter((op) => !contains(path, op.path));
-        } else if (action === 'o') {
-          toLeaves(b.d, path, { now: 0, current: () => null }); // checked now, resolved at disconnect
-          this.onDisconnect.push({ path, set: b.d });
-        } else {
-          mergePaths(path, b.d).forEach(([p, v]) => toLeaves(v, p, { now: 0, current: () => null }));
-          this.onDisconnect.push({ path, merge: b.d as Record<string, unknown> });
+          return this.reply(r, 'ok');
         }
+        // Checked now as it would be written now, and again when it runs.
+        const now = Date.now();
+        const entries: [string, unknown][] = action === 'o' ? [[path, b.d]] : mergePaths(path, b.d);
+        if (!rt.mayWrite(this.who, this.ns, rt.store.resolve(this.ns, entries, now), now))
+          return this.deny(r);
+        if (action === 'o') this.onDisconnect.push({ path, set: b.d, who: this.who });
+        else this.onDisconnect.push({ path, merge: b.d as Record<string, unknown>, who: this.who });
         return this.reply(r, 'ok');
       }
       default:
@@ -358,24 +558,117 @@ class Connection {
     }
   }
 
-  onClose() {
-    this.rt.drop(this);
-    if (this.rt.closed) return;
-    for (const op of this.onDisconnect) {
+  /**
+   * Takes the socket's credential: the admin credential, or a member's ID token, which is
+   * verified before anything after it is handled. A credential that fails leaves the socket
+   * signed out; the client then refreshes its token and connects again.
+   */
+  private authenticate(r: number, cred: unknown) {
+    if (cred === ADMIN_CREDENTIAL) {
+      this.setWho({ admin: true, auth: null });
+      return this.reply(r, 'ok', { auth: null, expires: null });
+    }
+    if (typeof cred !== 'string' || cred === '') {
+      this.setWho(NOBODY);
+      return this.reply(r, 'invalid_token', 'Invalid token');
+    }
+    this.backlog = [];
+    void (async () => {
       try {
-        if (op.merge) this.rt.update(this.ns, op.path, op.merge);
-        else this.rt.set(this.ns, op.path, op.set);
+        const { uid, claims } = await verifyIdToken(this.rt.dataDir, cred);
+        if (this.closed) return;
+        const signIn = claims.firebase as { sign_in_provider?: unknown } | undefined;
+        const provider = typeof signIn?.sign_in_provider === 'string' ? signIn.sign_in_provider : null;
+        const exp = typeof claims.exp === 'number' ? claims.exp : null;
+        this.setWho({ admin: false, auth: { uid, provider, token: claims } }, exp);
+        this.reply(r, 'ok', { auth: claims, expires: exp });
+      } catch (err) {
+        if (this.closed) return;
+        if (!(err instanceof InvalidTokenError)) this.rt.log(err);
+        this.setWho(NOBODY);
+        this.reply(r, 'invalid_token', err instanceof InvalidTokenError ? err.message : 'Invalid token');
+      } finally {
+        this.drain();
+      }
+    })();
+  }
+
+  private drain() {
+    const queued = this.backlog ?? [];
+    this.backlog = null;
+    while (queued.length > 0 && !this.closed) {
+      // A credential among them holds the rest back again, still in order.
+      if (this.backlog) return void (this.backlog as string[]).push(...queued);
+      try {
+        this.onMessage(queued.shift()!);
       } catch (err) {
         this.rt.log(err);
+        this.control('e', 'internal error');
+      }
+    }
+  }
+
+  /** A new credential; listens it no longer grants are taken back. `exp` is in seconds. */
+  private setWho(who: Who, exp: number | null = null) {
+    clearTimeout(this.expiry);
+    this.expiry = undefined;
+    this.who = who;
+    if (who.auth && exp !== null) {
+      const ms = Math.min(Math.max(0, exp * 1000 - Date.now()), 2 ** 31 - 1);
+      this.expiry = setTimeout(() => {
+        this.who = NOBODY;
+        this.push('ac', { s: 'expired_token', d: 'Auth token is expired.' });
+        this.rt.recheck(this);
+      }, ms);
+      this.expiry.unref();
+    }
+    this.rt.recheck(this);
+  }
+
+  onClose() {
+    this.closed = true;
+    this.backlog = null;
+    clearTimeout(this.expiry);
+    this.rt.drop(this);
+    if (this.rt.closed) return;
+    const { rt } = this;
+    for (const op of this.onDisconnect) {
+      try {
+        const now = Date.now();
+        const entries: [string, unknown][] = op.merge ? mergePaths(op.path, op.merge) : [[op.path, op.set]];
+        const writes = rt.store.resolve(this.ns, entries, now);
+        if (!rt.mayWrite(op.who, this.ns, writes, now)) continue;
+        if (op.merge) rt.update(this.ns, op.path, writes);
+        else rt.set(this.ns, writes[0]);
+      } catch (err) {
+        rt.log(err);
       }
     }
     this.onDisconnect = [];
   }
 }
 
-const database: DevServerModule = async ({ app, db }) => {
+/** The project's rules, compiled; a file that cannot be used stops the start with the reason. */
+export function loadRules(file = RULES_FILE): RuleSet {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (err) {
+    throw new Error(`The database rules could not be read from ${file}: ${(err as Error).message}`);
+  }
+  try {
+    return RuleSet.compile(text);
+  } catch (err) {
+    if (err instanceof RulesError)
+      throw new Error(`The database rules in ${file} cannot be used: ${err.message}`);
+    throw err;
+  }
+}
+
+const database: DevServerModule = async ({ app, db, dataDir }) => {
+  const rules = loadRules();
   await ensureWebsocket(app);
-  const rt = new Realtime(new TreeStore(db), (err) => app.log.error(err));
+  const rt = new Realtime(new TreeStore(db), rules, dataDir, (err) => app.log.error(err));
   app.addHook('onClose', async () => {
     rt.closed = true;
   });

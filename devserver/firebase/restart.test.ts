@@ -7,10 +7,11 @@ import { get, push, ref, set } from 'firebase/database';
 import { getBytes, getDownloadURL, ref as storageRef, uploadBytes } from 'firebase/storage';
 import { freshDir, sdkClient, startStack } from './testkit';
 
+// The tree is written and read back with the admin credential: this is about what is kept, not who may.
 test('accounts, the tree, stored files and push tokens survive a restart', async () => {
   const dataDir = freshDir();
   let stack = await startStack(dataDir);
-  let client = sdkClient(stack.port);
+  let client = sdkClient(stack.port, { admin: true });
   const { user } = await createUserWithEmailAndPassword(client.auth, 'lerato@example.co.za', 'secret-one');
   const tree = {
     Users: { [user.uid]: { id: user.uid, username: 'Lerato', active: true, status: 'Online' } },
@@ -21,8 +22,10 @@ test('accounts, the tree, stored files and push tokens survive a restart', async
   for (let i = 0; i < 20; i++) keys.push(push(ref(client.db, 'GroupsMessages/g1'), { n: i }).key!);
   await get(ref(client.db, 'GroupsMessages/g1')); // waits behind the pushes on the same socket
   const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 7) & 0xff));
-  await uploadBytes(storageRef(client.storage, 'Uploads/lerato.png'), bytes, { contentType: 'image/png' });
-  const url = await getDownloadURL(storageRef(client.storage, 'Uploads/lerato.png'));
+  await uploadBytes(storageRef(client.storage, `Uploads/${user.uid}.png`), bytes, {
+    contentType: 'image/png',
+  });
+  const url = await getDownloadURL(storageRef(client.storage, `Uploads/${user.uid}.png`));
   const base = `http://127.0.0.1:${stack.port}`;
   const { token } = (await (await fetch(`${base}/push/register`, { method: 'POST' })).json()) as {
     token: string;
@@ -37,7 +40,7 @@ test('accounts, the tree, stored files and push tokens survive a restart', async
   fs.writeFileSync(leftover, 'partial');
 
   stack = await startStack(dataDir);
-  client = sdkClient(stack.port);
+  client = sdkClient(stack.port, { admin: true });
   try {
     assert.equal(fs.existsSync(leftover), false);
     const again = await signInWithEmailAndPassword(client.auth, 'lerato@example.co.za', 'secret-one');
@@ -50,7 +53,10 @@ test('accounts, the tree, stored files and push tokens survive a restart', async
       keys.map((k) => messages[k].n),
       keys.map((_, i) => i),
     );
-    assert.deepEqual(Buffer.from(await getBytes(storageRef(client.storage, 'Uploads/lerato.png'))), bytes);
+    assert.deepEqual(
+      Buffer.from(await getBytes(storageRef(client.storage, `Uploads/${user.uid}.png`))),
+      bytes,
+    );
     const moved = url.replace(/:\d+\//, `:${stack.port}/`);
     assert.equal((await fetch(moved)).status, 200, 'the download token still works');
     const sent = await fetch(`http://127.0.0.1:${stack.port}/fcm/send`, {

@@ -13,6 +13,7 @@ import {
 } from 'firebase/database';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { type RunningDevServer, startDevServer } from '../server';
+import { ADMIN_CREDENTIAL } from './tokens';
 
 export const NAMESPACE = 'corvane-local';
 export const BUCKET = 'corvane-local.appspot.com';
@@ -30,8 +31,12 @@ export async function startStack(
 
 let apps = 0;
 
-/** One SDK app instance, as one device would hold it, pointed at the devserver. */
-export function sdkClient(port: number) {
+/**
+ * One SDK app instance, as one device would hold it, pointed at the devserver. With `admin`, its
+ * database and storage calls carry the admin credential, which passes every rule: for tests and
+ * tools that set up or inspect data, never for what a member's device does.
+ */
+export function sdkClient(port: number, { admin = false }: { admin?: boolean } = {}) {
   const app = initializeApp(
     {
       apiKey: 'fake-api-key',
@@ -45,9 +50,10 @@ export function sdkClient(port: number) {
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://127.0.0.1:${port}`, { disableWarnings: true });
   const db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', port);
+  const asAdmin = admin ? { mockUserToken: ADMIN_CREDENTIAL } : {};
+  connectDatabaseEmulator(db, '127.0.0.1', port, asAdmin);
   const storage = getStorage(app);
-  connectStorageEmulator(storage, '127.0.0.1', port);
+  connectStorageEmulator(storage, '127.0.0.1', port, asAdmin);
   // Signing out first stops the user's token refresh timer, which deleteApp leaves running.
   const close = async () => {
     await signOut(auth);

@@ -10,8 +10,18 @@ function at(path: string): StorageReference {
   return ref(firebase().storage, path);
 }
 
-async function put(path: string, localPath: string): Promise<void> {
-  await uploadBytes(at(path), await readLocalFile(localPath));
+async function put(path: string, localPath: string, customMetadata?: Record<string, string>): Promise<void> {
+  await uploadBytes(at(path), await readLocalFile(localPath), customMetadata && { customMetadata });
+}
+
+/**
+ * Storage rules cannot read the group records, so a group picture names its uploader (and a
+ * picture sent in a group the group's admin too): only they may replace or delete it later.
+ */
+function uploader(): string {
+  const uid = firebase().auth.currentUser?.uid;
+  if (!uid) throw new Error('Not signed in to Firebase');
+  return uid;
 }
 
 const profilePath = (name: string) => P.UPLOADS + checkFileName(name);
@@ -78,15 +88,17 @@ export const FIREBASE_STORAGE = {
   },
 
   uploadGroupImage(name: string, localPath: string): Promise<void> {
-    return rejectInvalid(() => put(groupImagePath(name), localPath));
+    return rejectInvalid(() => put(groupImagePath(name), localPath, { owner: uploader() }));
   },
 
   getUploadedGroupImageDownloadURL(name: string): Promise<string> {
     return rejectInvalid(() => getDownloadURL(at(groupImagePath(name))));
   },
 
-  uploadGroupChatImage(groupId: string, name: string, localPath: string): Promise<void> {
-    return rejectInvalid(() => put(groupChatPath(groupId, name), localPath));
+  uploadGroupChatImage(groupId: string, name: string, localPath: string, adminUid: string): Promise<void> {
+    return rejectInvalid(() =>
+      put(groupChatPath(groupId, name), localPath, { owner: uploader(), groupAdmin: adminUid }),
+    );
   },
 
   groupChatImageDownloadURL(groupId: string, name: string): Promise<string> {

@@ -146,10 +146,12 @@ it('sends a picture without a push and empties a half-typed text', async () => {
   fireEvent.changeText(screen.getByLabelText(CHAT.message), 'half a thou');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.pickPicture })));
   const url = 'https://storage.test/GroupPhotos/g1/p1.png';
+  // The group's admin is named on the picture, so the rules let it delete it with the group.
   expect(mockFirebase.FIREBASE_STORAGE.uploadGroupChatImage).toHaveBeenCalledWith(
     'g1',
     'p1.png',
     'file:///p.png',
+    'a',
   );
   const record = db().sendMessageToGroupChat.mock.calls[0][1] as object;
   expect(Object.keys(record)).toEqual([

@@ -130,7 +130,12 @@ export default function GroupChat() {
       const { FIREBASE_REALTIME_DATABASE: db, FIREBASE_STORAGE } = await loadFirebase();
       let url: string;
       try {
-        await FIREBASE_STORAGE.uploadGroupChatImage(groupId, picture.fileName, picture.uri);
+        await FIREBASE_STORAGE.uploadGroupChatImage(
+          groupId,
+          picture.fileName,
+          picture.uri,
+          String((groupInfo as Partial<ChatGroup>).admin ?? ''),
+        );
         url = await FIREBASE_STORAGE.groupChatImageDownloadURL(groupId, picture.fileName);
       } catch (err) {
         console.warn('The group picture could not be uploaded', err);
