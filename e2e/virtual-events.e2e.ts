@@ -178,3 +178,43 @@ test("a Star's and an organiser's public profiles list their events, which lead 
   await button(row(page, 'Durban Jazz on the Lawn'), O.viewEvents).click();
   await expect(page.getByTestId('event-details-screen').getByText('Durban Jazz on the Lawn')).toBeVisible();
 });
+
+test('a double-pressed Book Ticket makes one order, which once paid is her one ticket of the event', async ({
+  page,
+  baseURL,
+}) => {
+  const LERATO = 'Lerato Unplugged: Live from the Studio';
+  const member = await freshMember(baseURL!);
+  await signInAs(page, member.email, member.password);
+  await openFromDrawer(page, 'Watch Virtual Events');
+  const watch = page.getByTestId('watch-virtual-events-screen');
+  const card = watch
+    .getByTestId('not-purchased-events')
+    .locator('div')
+    .filter({ has: page.getByText(LERATO, { exact: true }) })
+    .filter({ has: button(page, W.purchaseTicket) })
+    .last();
+  await button(card, W.purchaseTicket).click();
+
+  const booking = page.getByTestId('book-virtual-event-ticket-screen');
+  await expect(booking.getByText(`${B.total}80`, { exact: true })).toBeVisible();
+  const orders: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/Quilloapi/bookvirtualticket')) orders.push(request.method());
+  });
+  await button(booking, B.bookTicket).dblclick();
+
+  const handOff = page.getByTestId('payfast-screen');
+  const checkout = handOff.frameLocator('iframe');
+  await expect(checkout.getByText('R80.00')).toBeVisible();
+  expect(orders).toEqual(['POST']);
+  await checkout.getByRole('button', { name: PAGE_TEXTS.pay }).click();
+  await expect(checkout.getByText(PAGE_TEXTS.paid)).toBeVisible();
+  await button(handOff, GO_BACK).click();
+
+  await openFromDrawer(page, 'Watch Virtual Events');
+  await watch.getByRole('tab', { name: W.purchasedTab, exact: true }).click();
+  const purchased = watch.getByTestId('purchased-events');
+  await expect(purchased.getByText(LERATO, { exact: true })).toHaveCount(1);
+  expect(orders).toEqual(['POST']);
+});
