@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PAGE_TEXTS } from '../devserver/backend/payments';
 import { PROFILE_TEXTS } from '../src/screens/discovery/profileTexts';
+import { EVENT_DETAILS_TEXTS as ED } from '../src/screens/events/eventsMapTexts';
 import { TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
 import {
   ORGANISER_EVENTS_TEXTS as O,
@@ -144,7 +145,7 @@ const row = (page: Page, title: string) =>
     .getByTestId('organiser-public-events-screen')
     .locator('div')
     .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: button(page, O.buyTickets) })
+    .filter({ has: button(page, O.viewEvents) })
     .last();
 
 test("a Star's and an organiser's public profiles list their events, which lead to the details", async ({
@@ -175,8 +176,21 @@ test("a Star's and an organiser's public profiles list their events, which lead 
   // The app starts again on Home with the member kept, for the other road from the same list.
   await page.goto('/');
   await openOrganiserEvents(page);
+  // A private event's row has no tickets to buy.
+  const expo = row(page, 'Wedding & Events Expo (invitation only)');
+  await expect(button(expo, O.viewEvents)).toBeVisible();
+  await expect(button(expo, O.buyTickets)).toHaveCount(0);
   await button(row(page, 'Durban Jazz on the Lawn'), O.viewEvents).click();
   await expect(page.getByTestId('event-details-screen').getByText('Durban Jazz on the Lawn')).toBeVisible();
+
+  // The details of a virtual event book its seats by number, at its price per seat.
+  await page.goto('/');
+  await openOrganiserEvents(page);
+  await button(row(page, THANDI_LIVE), O.viewEvents).click();
+  await button(page.getByTestId('event-details-screen'), ED.bookTicket).click();
+  await expect(
+    page.getByTestId('book-virtual-event-ticket-screen').getByText(`${B.perSeatPrice}60`, { exact: true }),
+  ).toBeVisible();
 });
 
 test('a double-pressed Book Ticket makes one order, which once paid is her one ticket of the event', async ({
