@@ -88,7 +88,7 @@ test('a member becomes a Star with a trimmed video and then edits the Star profi
   await expect(profile.getByText('Live in Durban')).toBeVisible();
 
   // Name, about text and category through their dialogs
-  await profile.getByRole('button', { name: S.nameLabel, exact: true }).click();
+  await profile.getByRole('button', { name: `${S.nameLabel}: Lindiwe Star`, exact: true }).click();
   const nameDialog = page.getByTestId('new-name-modal');
   await nameDialog.getByLabel(S.nameLabel, { exact: true }).fill('Lindiwe Z');
   await nameDialog.getByRole('button', { name: W.update }).click();

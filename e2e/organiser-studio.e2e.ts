@@ -65,7 +65,7 @@ test('the organiser edits her profile, creates a public and a virtual event and 
   await expect(profile.getByText(T.hint, { exact: true })).toBeVisible();
 
   // About text: too short is refused at the field, a longer one is saved and shown.
-  await button(profile, T.changeAbout).click();
+  await profile.getByRole('button', { name: `${T.changeAbout}: ` }).click();
   const about = page.getByTestId('about-modal');
   await about.getByLabel(W.about, { exact: true }).fill('Too short');
   await button(about, W.update).click();

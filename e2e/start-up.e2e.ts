@@ -1,4 +1,6 @@
+import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, openWithStorage, test } from './support/app';
+import { backendAs } from './support/backend';
 
 test('a first run shows the splash and then the sign-in set', async ({ page }) => {
   await page.goto('/');
@@ -12,7 +14,11 @@ test('a stored member record opens the member set', async ({ page }) => {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
-test("a ticket checker's record opens the ticket-checker set", async ({ page }) => {
-  await openWithStorage(page, { userInfo: { userId: 7, userName: 'Door', email: 'door@corvane.test' } });
+test("a ticket checker's record opens the ticket-checker set", async ({ page, baseURL }) => {
+  const checker = await backendAs(baseURL!, DEMO_ACCOUNTS.checker);
+  await openWithStorage(page, {
+    userInfo: { userId: Number(checker.userid), userName: 'Door', email: DEMO_ACCOUNTS.checker.email },
+    accessToken: checker.credential,
+  });
   await expect(page.getByTestId('ticket-checker-home')).toBeVisible();
 });

@@ -335,6 +335,30 @@ describe('who may call', () => {
     assert.equal((await who.fan.get('Quilloapi/myalltransactions', { userid: who.fan.id })).code, 200);
   });
 
+  test('a ticket checker logs out too, and a new password ends the other sign-ins', async () => {
+    const door = await signIn(api, DEMO_ACCOUNTS.checker);
+    assert.equal((await door.get('Api/logout', { userId: door.id })).body.status, true);
+    assert.equal(
+      (await door.get('Quilloapi/geteventsassignedtoscanticketuser', { userid: door.id })).code,
+      401,
+    );
+
+    const member = { name: 'Busi New', email: 'busi.new@corvane.test', password: 'busi-new-1', age: '28' };
+    await api.post('api/sign_up', member);
+    const [phone, laptop] = [await signIn(api, member), await signIn(api, member)];
+    const change = await phone.post('api/update_profile', {
+      userid: phone.id,
+      name: member.name,
+      password: 'busi-new-2',
+      profile_image: '',
+      isticketchecker: '0',
+      age: member.age,
+    });
+    assert.equal(change.body.status, true);
+    assert.equal((await phone.get('api/check_user_role', { userid: phone.id })).code, 200);
+    assert.equal((await laptop.get('api/check_user_role', { userid: laptop.id })).code, 401);
+  });
+
   test('only the hash of a credential is stored', () => {
     const stored = (db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[]).map(
       (r) => r.token_hash,

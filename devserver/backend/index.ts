@@ -136,6 +136,8 @@ async function readRequest(
 /** Whether a failure while reading the form is the form's fault (it does not parse), not ours. */
 function formFault(err: unknown): boolean {
   if (!(err instanceof Error)) return false;
+  // A fault of the disk or of this code stays a server error.
+  if (err instanceof TypeError || err instanceof ReferenceError || err instanceof RangeError) return false;
   const e = err as Error & { code?: string; syscall?: string; statusCode?: number };
   if (e.syscall || (e.code && UPLOAD_REFUSALS[e.code])) return false;
   return e.statusCode === undefined || e.statusCode < 500;
@@ -166,9 +168,10 @@ async function registerRoutes(scope: FastifyInstance, ctx: BackendContext) {
       done(null, out);
     },
   );
-  // No Access-Control-Allow-Origin: the app is served from this origin, and a page elsewhere
-  // must not read a member's data or act for them (nor is any preflight answered).
+  // No Access-Control-Allow-Origin here, nor any preflight answered: the app is served from this
+  // origin, and a page elsewhere must not read a member's data or act for them.
   scope.addHook('onRequest', async (req, reply) => {
+    // Addresses past Node's header limit never get here: the server's client-error handler answers.
     if (req.url.length > MAX_URL) return reply.code(414).send(fail('The request address is too long.'));
   });
   scope.setErrorHandler((err: Error & { code?: string; statusCode?: number }, _req, reply) => {

@@ -19,11 +19,14 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
-/** Puts records into the app's device storage (the browser's localStorage) before it starts. */
+/**
+ * Puts records into the app's device storage (the browser's localStorage) before it starts:
+ * a text as it is, anything else as JSON.
+ */
 export async function openWithStorage(page: Page, items: Record<string, unknown>) {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries))
-      window.localStorage.setItem(key, JSON.stringify(value));
+      window.localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
   }, items);
   await page.goto('/');
 }

@@ -3,9 +3,9 @@ import { get, ref, set } from 'firebase/database';
 import { sdkClient } from '../../devserver/firebase/testkit';
 import { freshMember } from './accounts';
 
-/** The Firebase SDK on the run's devserver, as a second device would hold it. */
-function client(baseURL: string) {
-  return sdkClient(Number(new URL(baseURL).port));
+/** The Firebase SDK on the run's devserver, as a second device (or, with `admin`, a tool) would hold it. */
+function client(baseURL: string, admin = false) {
+  return sdkClient(Number(new URL(baseURL).port), { admin });
 }
 
 /**
@@ -33,9 +33,9 @@ export async function chatMember(baseURL: string, username: string) {
   }
 }
 
-/** One value of the shared database, read as another device would. */
+/** One value of the shared database, read past the rules as the test's own tool. */
 export async function readNode(baseURL: string, path: string): Promise<unknown> {
-  const sdk = client(baseURL);
+  const sdk = client(baseURL, true);
   try {
     return (await get(ref(sdk.db, path))).val();
   } finally {

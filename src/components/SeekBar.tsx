@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 import { COLORS } from '../config/theme';
+import { adjustableProps } from './adjustable';
 
 export interface SeekBarProps {
   value: number;
@@ -81,12 +82,8 @@ export function SeekBar({
       onResponderMove={move}
       onResponderRelease={finish}
       onResponderTerminate={finish}
-      accessible
-      accessibilityRole="adjustable"
+      {...adjustableProps({ min: 0, max: Math.round(max), now: Math.round(value), text: valueText }, adjust)}
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: valueText }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={adjust}
     >
       <View pointerEvents="none" style={[styles.track, { backgroundColor: restColor }]} />
       <View

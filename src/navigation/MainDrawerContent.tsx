@@ -9,7 +9,7 @@ import { openInBrowser } from '../platform/browser';
 import { IMAGES } from '../res/images';
 import { useAppSelector } from '../store';
 import { DRAWER_TEXTS } from './drawerTexts';
-import { anyRoleHeld, drawerEntries, drawerRoles, type DrawerAction } from './drawerItems';
+import { anyRoleHeld, drawerEntries, drawerRoles, drawerSections, type DrawerAction } from './drawerItems';
 import { navigateTo } from './navigateTo';
 import { useSignOutFlows } from './signOut';
 
@@ -68,29 +68,35 @@ export default function MainDrawerContent(props: DrawerContentComponentProps) {
             <Text style={styles.portalText}>{'>'}</Text>
           </View>
         )}
-        {drawerEntries(roles).map((entry, i) =>
-          entry.kind === 'title' ? (
-            <Fragment key={`title-${entry.text}`}>
-              <View style={styles.divider} />
-              <Text style={styles.sectionTitle} accessibilityRole="header">
-                {entry.text}
-              </Text>
-            </Fragment>
-          ) : (
-            <Pressable
-              key={`${entry.text}-${i}`}
-              style={styles.item}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.text}
-              onPress={() =>
-                entry.action ? onAction(entry.action) : navigateTo(navigation, entry.route!, entry.params)
-              }
-            >
-              <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
-              <Text style={styles.itemText}>{entry.text}</Text>
-            </Pressable>
-          ),
-        )}
+        {drawerSections(drawerEntries(roles)).map((section, s) => (
+          <Fragment key={section.title ?? `section-${s}`}>
+            {section.title !== undefined && (
+              <>
+                <View style={styles.divider} />
+                <Text style={styles.sectionTitle} accessibilityRole="header">
+                  {section.title}
+                </Text>
+              </>
+            )}
+            {/* Each section's items are a menu of their own: a heading may not stand inside a menu. */}
+            <View accessibilityRole="menu">
+              {section.items.map((entry, i) => (
+                <Pressable
+                  key={`${entry.text}-${i}`}
+                  style={styles.item}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={entry.text}
+                  onPress={() =>
+                    entry.action ? onAction(entry.action) : navigateTo(navigation, entry.route!, entry.params)
+                  }
+                >
+                  <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
+                  <Text style={styles.itemText}>{entry.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Fragment>
+        ))}
       </DrawerContentScrollView>
       {dialog === 'signOut' && (
         <WarningAlert

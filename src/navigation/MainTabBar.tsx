@@ -60,28 +60,31 @@ export default function MainTabBar({ state, navigation }: BottomTabBarProps) {
       >
         <Image source={IMAGES.drawerIcon} style={styles.icon} resizeMode="contain" />
       </Pressable>
-      {TAB_BUTTONS.map((button) => {
-        const active = focused === button.section;
-        return (
-          <Pressable
-            key={button.section}
-            style={styles.button}
-            accessibilityRole="tab"
-            accessibilityLabel={button.label}
-            accessibilityState={{ selected: active }}
-            // react-native-web passes only the aria form of the state to the page
-            aria-selected={active}
-            onPress={() => navigateTo(navigation, button.route)}
-          >
-            <Image
-              source={active ? button.active : button.inactive}
-              style={styles.icon}
-              resizeMode="contain"
-              testID={`${button.section}-icon-${active ? 'active' : 'inactive'}`}
-            />
-          </Pressable>
-        );
-      })}
+      {/* The tabs sit in a list of their own: the menu button beside them is no tab. */}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TAB_BUTTONS.map((button) => {
+          const active = focused === button.section;
+          return (
+            <Pressable
+              key={button.section}
+              style={styles.button}
+              accessibilityRole="tab"
+              accessibilityLabel={button.label}
+              accessibilityState={{ selected: active }}
+              // react-native-web passes only the aria form of the state to the page
+              aria-selected={active}
+              onPress={() => navigateTo(navigation, button.route)}
+            >
+              <Image
+                source={active ? button.active : button.inactive}
+                style={styles.icon}
+                resizeMode="contain"
+                testID={`${button.section}-icon-${active ? 'active' : 'inactive'}`}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -89,5 +92,6 @@ export default function MainTabBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 80, backgroundColor: COLORS.nearBlack, alignItems: 'center' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { flex: TAB_BUTTONS.length, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 70, height: 50 },
 });

@@ -95,22 +95,25 @@ export default function TicketCheckerDrawerContent(props: DrawerContentComponent
                 </Text>
               </>
             )}
-            {section.items.map((item) => (
-              <Pressable
-                key={item.text}
-                style={styles.item}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.text}
-                onPress={() => {
-                  if (item.route) return navigateTo(navigation, item.route);
-                  navigation.dispatch(DrawerActions.closeDrawer());
-                  setSignOutVisible(true);
-                }}
-              >
-                <Image source={item.icon} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.itemText}>{item.text}</Text>
-              </Pressable>
-            ))}
+            {/* Each section's items are a menu of their own: a heading may not stand inside a menu. */}
+            <View accessibilityRole="menu">
+              {section.items.map((item) => (
+                <Pressable
+                  key={item.text}
+                  style={styles.item}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item.text}
+                  onPress={() => {
+                    if (item.route) return navigateTo(navigation, item.route);
+                    navigation.dispatch(DrawerActions.closeDrawer());
+                    setSignOutVisible(true);
+                  }}
+                >
+                  <Image source={item.icon} style={styles.icon} resizeMode="contain" />
+                  <Text style={styles.itemText}>{item.text}</Text>
+                </Pressable>
+              ))}
+            </View>
           </Fragment>
         ))}
       </DrawerContentScrollView>

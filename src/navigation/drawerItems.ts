@@ -130,3 +130,16 @@ export function drawerEntries(roles: DrawerRoles): DrawerEntry[] {
   ];
   return entries.filter((e): e is DrawerEntry => e !== false);
 }
+
+export type DrawerItem = Extract<DrawerEntry, { kind: 'item' }>;
+
+/** The entries cut into sections at their titles, so each section can be one group of the menu. */
+export function drawerSections(entries: DrawerEntry[]): { title?: string; items: DrawerItem[] }[] {
+  const sections: { title?: string; items: DrawerItem[] }[] = [];
+  for (const entry of entries) {
+    if (entry.kind === 'title') sections.push({ title: entry.text, items: [] });
+    else if (sections.length === 0) sections.push({ items: [entry] });
+    else sections[sections.length - 1].items.push(entry);
+  }
+  return sections;
+}

@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 import { COLORS, SIZES } from '../../config/theme';
+import { adjustableProps } from '../adjustable';
 import { DISCOVERY_WIDGET_TEXTS } from './texts';
 
 export interface SliderProps {
@@ -92,12 +93,8 @@ function Markers({
   const marker = (which: 0 | 1) => (
     <View
       {...gestures(which)}
-      accessible
-      accessibilityRole="adjustable"
+      {...adjustableProps({ min: 0, max: top, now: valueAt(place[which], top) }, (e) => step(which, e))}
       accessibilityLabel={which === 0 ? DISCOVERY_WIDGET_TEXTS.lowMarker : DISCOVERY_WIDGET_TEXTS.highMarker}
-      accessibilityValue={{ min: 0, max: top, now: valueAt(place[which], top) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => step(which, e)}
       style={[styles.marker, { left: place[which] - MARKER / 2 }]}
     />
   );

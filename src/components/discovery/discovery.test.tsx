@@ -72,6 +72,48 @@ describe('Slider', () => {
     expect(getSliderValues).toHaveBeenLastCalledWith([0, 119]);
     expect(screen.getByText('119')).toBeTruthy();
   });
+
+  const low = () => screen.getByRole('adjustable', { name: DISCOVERY_WIDGET_TEXTS.lowMarker });
+  const high = () => screen.getByRole('adjustable', { name: DISCOVERY_WIDGET_TEXTS.highMarker });
+  const readerStep = (marker: ReturnType<typeof low>, actionName: 'increment' | 'decrement') =>
+    act(() => {
+      fireEvent(marker, 'accessibilityAction', { nativeEvent: { actionName } });
+    });
+
+  test("each marker's value and range follow it while it is dragged, before the labels do", () => {
+    const getSliderValues = jest.fn();
+    render(<Slider maximumValue={120} getSliderValues={getSliderValues} />);
+    expect(low()).toHaveAccessibilityValue({ min: 0, max: 120, now: 0 });
+    expect(high()).toHaveAccessibilityValue({ min: 0, max: 120, now: 120 });
+
+    // Half of the 250-point track is half the range.
+    fireEvent(low(), 'responderGrant', { nativeEvent: { pageX: 40 } });
+    fireEvent(low(), 'responderMove', { nativeEvent: { pageX: 165 } });
+    expect(low()).toHaveAccessibilityValue({ min: 0, max: 120, now: 60 });
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(getSliderValues).not.toHaveBeenCalled();
+    fireEvent(low(), 'responderRelease');
+    expect(getSliderValues).toHaveBeenLastCalledWith([60, 120]);
+    expect(screen.getByText('60')).toBeTruthy();
+
+    // The high marker stops short of the low one however far it is pulled.
+    fireEvent(high(), 'responderGrant', { nativeEvent: { pageX: 300 } });
+    fireEvent(high(), 'responderMove', { nativeEvent: { pageX: -300 } });
+    fireEvent(high(), 'responderRelease');
+    expect(high()).toHaveAccessibilityValue({ now: 65 });
+    expect(getSliderValues).toHaveBeenLastCalledWith([60, 65]);
+  });
+
+  test("the reader's steps move a marker by one and stop at the ends", () => {
+    render(<Slider maximumValue={120} />);
+    readerStep(low(), 'increment');
+    expect(low()).toHaveAccessibilityValue({ now: 1 });
+    readerStep(low(), 'decrement');
+    readerStep(low(), 'decrement');
+    expect(low()).toHaveAccessibilityValue({ now: 0 });
+    readerStep(high(), 'increment');
+    expect(high()).toHaveAccessibilityValue({ now: 120 });
+  });
 });
 
 test('a rating row reports the star tapped, and is read-only without a handler', () => {

@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 import { COLORS } from '../../config/theme';
+import { adjustableProps } from '../adjustable';
 
 export interface TrimmerPositions {
   leftPosition: number;
@@ -190,12 +191,8 @@ function Handle({
       onResponderMove={(event) => onFollow(side, event)}
       onResponderRelease={onRelease}
       onResponderTerminate={onRelease}
-      accessible
-      accessibilityRole="adjustable"
+      {...adjustableProps({ min: 0, max: maxSeconds, now: seconds }, (event) => onAdjust(side, event))}
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: maxSeconds, now: seconds }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => onAdjust(side, event)}
     />
   );
 }

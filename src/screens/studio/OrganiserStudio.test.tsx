@@ -128,7 +128,9 @@ const supplierAnswer = reply({
   badges: {},
 });
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** A button read as what it changes, then what it shows. */
+const changing = (label: string) => new RegExp(`^${label}: `);
 const dialog = (testID: string) => within(screen.getByTestId(testID));
 const sentForm = (mock: jest.Mock) => formEntries(mock.mock.calls.at(-1)![0]);
 
@@ -185,7 +187,7 @@ describe('EventOrganiserPrivateProfile', () => {
     press(T.changePhone);
     fireEvent.changeText(dialog('phone-modal').getByLabelText(T.phoneLabel), '0730000000');
     fireEvent.press(dialog('phone-modal').getByRole('button', { name: W.close }));
-    press(T.changeName);
+    press(changing(T.changeName));
     fireEvent.changeText(dialog('new-name-modal').getByLabelText(T.nameLabel), '');
     fireEvent.press(dialog('new-name-modal').getByRole('button', { name: W.update }));
     expect(await screen.findByRole('button', { name: T.noName })).toBeTruthy();
@@ -211,7 +213,7 @@ describe('EventOrganiserPrivateProfile', () => {
   it('a false status keeps the dialog open with what was typed, and shows nothing', async () => {
     api.updatePrivateProfileBasicInfo.mockResolvedValue(reply({ status: false, message: 'No' }));
     await openOrganiser();
-    press(T.changeAbout);
+    press(changing(T.changeAbout));
     fireEvent.changeText(dialog('about-modal').getByLabelText(W.about), 'x'.repeat(15));
     fireEvent.press(dialog('about-modal').getByRole('button', { name: W.update }));
     await waitFor(() => expect(api.updatePrivateProfileBasicInfo).toHaveBeenCalled());
@@ -287,7 +289,7 @@ describe('EventOrganiserPrivateProfile', () => {
 
   it('category: a pick from the list shows at once and "Upgrade" sends its id', async () => {
     await openOrganiser();
-    press(T.changeCategory);
+    press(changing(T.changeCategory));
     fireEvent.press(
       dialog('upgrade-category-modal').getByRole('button', { name: `${W.selectCategory}: Concerts` }),
     );

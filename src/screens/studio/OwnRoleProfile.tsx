@@ -269,14 +269,15 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={T.changeName}
+            // Readers hear what the button shows after what it changes.
+            accessibilityLabel={`${T.changeName}: ${values.name}`}
             onPress={() => show('name')}
           >
             <Text style={styles.name}>{values.name}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={T.changeCategory}
+            accessibilityLabel={`${T.changeCategory}: ${values.categoryValue}`}
             onPress={() => show('category')}
           >
             <Text style={styles.category}>{values.categoryValue}</Text>
@@ -345,7 +346,7 @@ export function OwnRoleProfile({ role }: { role: OwnRole }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={T.changeAbout}
+          accessibilityLabel={`${T.changeAbout}: ${values.about}`}
           onPress={() => show('about')}
         >
           <Text style={styles.about}>{values.about}</Text>

@@ -185,7 +185,7 @@ test('picture banners page by themselves', async () => {
 describe('basic details', () => {
   test('the name dialog stays while the name is empty; a save sends all four values and reloads', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: T.nameLabel }));
+    fireEvent.press(screen.getByRole('button', { name: `${T.nameLabel}: Zee` }));
     const dialog = screen.getByTestId('new-name-modal');
     fireEvent.changeText(within(dialog).getByLabelText(T.nameLabel), '');
     fireEvent.press(within(dialog).getByRole('button', { name: W.close }));
@@ -216,7 +216,7 @@ describe('basic details', () => {
     const about = 'x'.repeat(length);
     api.updatePrivateProfileBasicInfo.mockResolvedValue(reply({ status: true }));
     await open();
-    fireEvent.press(screen.getByRole('button', { name: T.aboutLabel }));
+    fireEvent.press(screen.getByRole('button', { name: `${T.aboutLabel}: About Zee, at length.` }));
     const dialog = screen.getByTestId('about-modal');
     fireEvent.changeText(within(dialog).getByLabelText(W.about), about);
     await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: W.update })));

@@ -391,7 +391,8 @@ export default function StarPrivateProfile() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={T.nameLabel}
+          // Readers hear what the button shows after what it changes.
+          accessibilityLabel={`${T.nameLabel}: ${name}`}
           onPress={() => setDialog('name')}
         >
           <Text style={styles.name}>{name}</Text>
@@ -462,7 +463,7 @@ export default function StarPrivateProfile() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={T.aboutLabel}
+          accessibilityLabel={`${T.aboutLabel}: ${about}`}
           onPress={() => setDialog('about')}
         >
           <Text style={styles.about}>{about}</Text>
