@@ -47,6 +47,8 @@ const row = (title: string, display: unknown, transactionid = '31') => ({
 });
 
 beforeEach(() => {
+  // Lists settle on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   for (const request of Object.values(api)) request.mockReset();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
@@ -159,7 +161,6 @@ describe('a bought ticket', () => {
   });
 
   test('shares with the members in the order chosen, closes, and tells the result a second later', async () => {
-    jest.useFakeTimers();
     await openDetails();
     api.shareTicket.mockResolvedValue(reply({ status: true, message: 'Ticket shared successfully.' }));
     openShare();
@@ -175,7 +176,6 @@ describe('a bought ticket', () => {
     expect(showToast).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
     expect(showToast).toHaveBeenCalledWith('Ticket shared successfully.');
-    jest.useRealTimers();
   });
 
   test.each([
