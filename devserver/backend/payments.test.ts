@@ -12,6 +12,7 @@ import {
   type PaymentKind,
   createPayFastData,
 } from './payments';
+import { applySchema } from './schema';
 import { type Api, asNamed, startApi } from './testkit';
 
 let api: Api;
@@ -269,4 +270,20 @@ test('two unpaid bookings of one seat: the first paid gets it, the second is ref
     count("SELECT COUNT(*) AS n FROM bookings WHERE id = ? AND status = 'pending'", orderOf(second)),
     1,
   );
+});
+
+test('a data file from before order references gains the order of each checkout', () => {
+  const old = new Database(':memory:');
+  try {
+    old.exec(`CREATE TABLE payfast_orders (kind TEXT NOT NULL, m_payment_id TEXT NOT NULL, data TEXT NOT NULL,
+      created_at TEXT NOT NULL, PRIMARY KEY (kind, m_payment_id));
+      INSERT INTO payfast_orders VALUES ('ticket', '7', '{}', '2025-01-01 10:00:00');`);
+    applySchema(old);
+    applySchema(old);
+    assert.deepEqual(old.prepare('SELECT m_payment_id, order_id FROM payfast_orders').all(), [
+      { m_payment_id: '7', order_id: 7 },
+    ]);
+  } finally {
+    old.close();
+  }
 });
