@@ -155,7 +155,7 @@ export default function SingleChat() {
     const services = await loadFirebase();
     const DB = services.FIREBASE_REALTIME_DATABASE;
     const datetime = chatTimeText(DB.getServerTime());
-    const sent = msgSentTime as number;
+    const sent = Number(msgSentTime);
     DB.sendMessage(chatUserId, ownUid, datetime, sent, text, false, chatUserId, ownUid, 'TEXT').catch(
       logFailure('Writing the message'),
     );
@@ -186,7 +186,7 @@ export default function SingleChat() {
       const msgSentTime = await backendSendTime();
       if (msgSentTime === null) return;
       const datetime = chatTimeText(DB.getServerTime());
-      const sent = msgSentTime as number;
+      const sent = Number(msgSentTime);
       DB.sendImage(chatUserId, ownUid, datetime, sent, url, url, false, chatUserId, ownUid, 'IMAGE').catch(
         logFailure('Writing the picture message'),
       );
