@@ -11,7 +11,7 @@
  */
 import jsep from 'jsep';
 import jsepRegex from '@jsep-plugin/regex';
-import { type Json, type Leaf, TreeError, checkKey, contains, joinPath, relative } from './tree';
+import { type Json, type Leaf, TreeError, checkKey, contains, extract, joinPath, relative } from './tree';
 
 jsep.plugins.register(jsepRegex);
 
@@ -470,7 +470,7 @@ export class WrittenTree implements TreeSource {
     found = null;
     for (const w of this.writes) {
       if (contains(w[0], path)) {
-        found = { inside: extractJson(w[1], relative(w[0], path)) };
+        found = { inside: extract(w[1], relative(w[0], path)) };
         break;
       }
       if (contains(path, w[0])) (below ??= []).push(w);
@@ -509,16 +509,6 @@ export class WrittenTree implements TreeSource {
 
 function isLeaf(v: Json): v is Leaf {
   return v !== null && typeof v !== 'object';
-}
-
-function extractJson(value: Json, rel: string): Json {
-  if (rel === '') return value;
-  let node: Json = value;
-  for (const key of rel.split('/')) {
-    if (node === null || typeof node !== 'object') return null;
-    node = (node as Record<string, Json>)[key] ?? null;
-  }
-  return node;
 }
 
 /** A copy of `value` with `v` at `keys`; nodes left empty vanish. */
