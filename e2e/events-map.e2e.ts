@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { EVENTS_MAP_MESSAGES } from '../devserver/backend/events-map';
 import { PAGE_TEXTS } from '../devserver/backend/payments';
 import {
   CALLOUT_TEXTS,
@@ -12,6 +13,7 @@ import {
 import { freshMember } from './support/accounts';
 import { expect, test } from './support/app';
 import { signInAs } from './support/member';
+import { secondPage } from './support/secondPage';
 
 /** The hand-off screen's bar; its text lives with the screen, which a Node test cannot load. */
 const GO_BACK = 'Click here to go back';
@@ -100,4 +102,57 @@ test('a member goes from a marker to the event, its place and a paid booking', a
   await expect(checkout.getByText(PAGE_TEXTS.paid)).toBeVisible();
   await button(handOff, GO_BACK).click();
   await expect(tickets).toBeVisible();
+});
+
+/** From the map to an event's seat plan: its marker, its callout, then "Book Ticket". */
+async function openSeatPlan(page: Page, map: Locator, title: string) {
+  await button(map, markerLabel(title)).click();
+  await button(map, calloutLabel(title)).click();
+  await button(page.getByTestId('event-details-screen'), D.bookTicket).click();
+  const tickets = page.getByTestId('event-tickets-screen');
+  await expect(tickets.getByText(K.seatPlanBar)).toBeVisible();
+  return tickets;
+}
+
+test('two members contend for one seat: the first to pay has it, the other is told and books another', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const COMEDY = 'Winelands Comedy Festival';
+  const other = await secondPage(browser, baseURL!);
+  // Both seat plans are open before either pays, so both offer the same first free seat.
+  const first = await openSeatPlan(page, await openEventsTab(page, baseURL!), COMEDY);
+  const second = await openSeatPlan(other.page, await openEventsTab(other.page, baseURL!), COMEDY);
+  await button(first, K.add).click();
+  await button(second, K.add).click();
+  const seat = (await button(first, seatNumberChoiceLabel(1)).textContent())!.trim();
+  await expect(button(second, seatNumberChoiceLabel(1))).toHaveText(seat);
+
+  await button(first, K.bookTicket).click();
+  const checkout = page.getByTestId('payfast-screen').frameLocator('iframe');
+  await checkout.getByRole('button', { name: PAGE_TEXTS.pay }).click();
+  await expect(checkout.getByText(PAGE_TEXTS.paid)).toBeVisible();
+
+  const told = new Promise<string>((resolve) =>
+    other.page.once('dialog', async (dialog) => {
+      resolve(dialog.message());
+      await dialog.accept();
+    }),
+  );
+  await button(second, K.bookTicket).click();
+  expect(await told).toBe(EVENTS_MAP_MESSAGES.taken);
+  await expect(other.page.getByTestId('payfast-screen')).toHaveCount(0);
+
+  // The screen is still usable: another seat books.
+  await button(second, seatNumberChoiceLabel(1)).click();
+  const next = seat.replace(/\d+$/, (n) => String(Number(n) + 1));
+  await button(other.page, next).click();
+  await expect(button(second, seatNumberChoiceLabel(1))).toHaveText(next);
+  await button(second, K.bookTicket).click();
+  await expect(
+    other.page.getByTestId('payfast-screen').frameLocator('iframe').getByText(COMEDY).first(),
+  ).toBeVisible();
+  expect(other.errors, 'errors in the second browser console').toEqual([]);
+  await other.close();
 });

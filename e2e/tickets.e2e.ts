@@ -4,7 +4,7 @@ import {
   TICKET_DETAILS_TEXTS as D,
   TICKET_LIST_TEXTS as L,
 } from '../src/screens/events/ticketTexts';
-import { DEMO_ACCOUNTS } from './support/accounts';
+import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
 import { openFromDrawer, signInAs } from './support/member';
 
@@ -94,4 +94,45 @@ test('the fan opens her ticket, its barcode and seats, and shares it with a Star
   await expect(other.page.getByTestId('shared-tickets-screen')).toBeVisible();
   expect(other.errors, 'errors in the second browser console').toEqual([]);
   await other.close();
+});
+
+test('a ticket shared after the recipient opened her shared tickets shows when she comes back to them', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const recipient = await freshMember(baseURL!);
+  await signInAs(page, recipient.email, recipient.password);
+  await openFromDrawer(page, 'Shared Tickets');
+  const list = page.getByTestId('shared-tickets-screen');
+  await expect(list.getByText(L.empty, { exact: true })).toBeVisible();
+
+  const sharer = await secondMember(browser, baseURL!);
+  await signInAs(sharer.page, fan.email, fan.password);
+  await openFromDrawer(sharer.page, 'Purchased Tickets');
+  await openTicket(sharer.page, 'purchased-tickets-screen', JAZZ);
+  const details = sharer.page.getByTestId('ticket-details-screen');
+  await expect(details.getByTestId('seat-row')).toHaveCount(2);
+  await details.getByRole('button', { name: D.share }).click();
+  const dialog = sharer.page.getByTestId('share-dialog');
+  // Nobody chosen yet: SHARE says so, sends nothing and the dialog stays.
+  await dialog.getByRole('button', { name: SHARE_TEXTS.share }).click();
+  await expect(toast(sharer.page, SHARE_TEXTS.noneChosen)).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel(SHARE_TEXTS.search).fill(recipient.name);
+  await dialog.getByRole('button', { name: recipient.name }).click();
+  await dialog.getByRole('button', { name: SHARE_TEXTS.share }).click();
+  await expect(dialog).toBeHidden();
+  await expect(toast(sharer.page, 'Ticket shared successfully.')).toBeVisible();
+
+  // The list she already had open was loaded before the share; coming back to it loads it anew.
+  await expect(list.getByText(L.empty, { exact: true })).toBeVisible();
+  await openFromDrawer(page, 'Purchased Tickets');
+  await openFromDrawer(page, 'Shared Tickets');
+  await openTicket(page, 'shared-tickets-screen', JAZZ);
+  await expect(
+    page.getByTestId('shared-ticket-details-screen').getByText('Durban Botanic Gardens, Durban'),
+  ).toBeVisible();
+  expect(sharer.errors, 'errors in the second browser console').toEqual([]);
+  await sharer.close();
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PAGE_TEXTS } from '../devserver/backend/payments';
 import { PROFILE_TEXTS } from '../src/screens/discovery/profileTexts';
+import { EVENT_DETAILS_TEXTS as ED } from '../src/screens/events/eventsMapTexts';
 import { TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
 import {
   ORGANISER_EVENTS_TEXTS as O,
@@ -154,7 +155,7 @@ const row = (page: Page, title: string) =>
     .getByTestId('organiser-public-events-screen')
     .locator('div')
     .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: button(page, O.buyTickets) })
+    .filter({ has: button(page, O.viewEvents) })
     .last();
 
 test("a Star's and an organiser's public profiles list their events, which lead to the details", async ({
@@ -185,6 +186,59 @@ test("a Star's and an organiser's public profiles list their events, which lead 
   // The app starts again on Home with the member kept, for the other road from the same list.
   await page.goto('/');
   await openOrganiserEvents(page);
+  // A private event's row has no tickets to buy.
+  const expo = row(page, 'Wedding & Events Expo (invitation only)');
+  await expect(button(expo, O.viewEvents)).toBeVisible();
+  await expect(button(expo, O.buyTickets)).toHaveCount(0);
   await button(row(page, 'Durban Jazz on the Lawn'), O.viewEvents).click();
   await expect(page.getByTestId('event-details-screen').getByText('Durban Jazz on the Lawn')).toBeVisible();
+
+  // The details of a virtual event book its seats by number, at its price per seat.
+  await page.goto('/');
+  await openOrganiserEvents(page);
+  await button(row(page, THANDI_LIVE), O.viewEvents).click();
+  await button(page.getByTestId('event-details-screen'), ED.bookTicket).click();
+  await expect(
+    page.getByTestId('book-virtual-event-ticket-screen').getByText(`${B.perSeatPrice}60`, { exact: true }),
+  ).toBeVisible();
+});
+
+test('a double-pressed Book Ticket makes one order, which once paid is her one ticket of the event', async ({
+  page,
+  baseURL,
+}) => {
+  const LERATO = 'Lerato Unplugged: Live from the Studio';
+  const member = await freshMember(baseURL!);
+  await signInAs(page, member.email, member.password);
+  await openFromDrawer(page, 'Watch Virtual Events');
+  const watch = page.getByTestId('watch-virtual-events-screen');
+  const card = watch
+    .getByTestId('not-purchased-events')
+    .locator('div')
+    .filter({ has: page.getByText(LERATO, { exact: true }) })
+    .filter({ has: button(page, W.purchaseTicket) })
+    .last();
+  await button(card, W.purchaseTicket).click();
+
+  const booking = page.getByTestId('book-virtual-event-ticket-screen');
+  await expect(booking.getByText(`${B.total}80`, { exact: true })).toBeVisible();
+  const orders: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/Quilloapi/bookvirtualticket')) orders.push(request.method());
+  });
+  await button(booking, B.bookTicket).dblclick();
+
+  const handOff = page.getByTestId('payfast-screen');
+  const checkout = handOff.frameLocator('iframe');
+  await expect(checkout.getByText('R80.00')).toBeVisible();
+  expect(orders).toEqual(['POST']);
+  await checkout.getByRole('button', { name: PAGE_TEXTS.pay }).click();
+  await expect(checkout.getByText(PAGE_TEXTS.paid)).toBeVisible();
+  await button(handOff, GO_BACK).click();
+
+  await openFromDrawer(page, 'Watch Virtual Events');
+  await watch.getByRole('tab', { name: W.purchasedTab, exact: true }).click();
+  const purchased = watch.getByTestId('purchased-events');
+  await expect(purchased.getByText(LERATO, { exact: true })).toHaveCount(1);
+  expect(orders).toEqual(['POST']);
 });

@@ -8,20 +8,25 @@ export interface ButtonProps {
   /** Pill colour; missing or the empty text gives the app's purple. */
   bgColor?: string;
   testID?: string;
+  /** Held while the request it started runs: presses do nothing and the pill dims. */
+  disabled?: boolean;
 }
 
 /** A filled pill with its caption centred in white. */
-export function Button({ title, onPress, bgColor, testID }: ButtonProps) {
+export function Button({ title, onPress, bgColor, testID, disabled = false }: ButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: bgColor || COLORS.primary },
         pressed && styles.pressed,
+        disabled && styles.disabled,
       ]}
     >
       <Text style={styles.caption}>{title}</Text>
@@ -66,6 +71,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.6 },
   caption: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
   forgotRow: { alignItems: 'center', marginVertical: 8 },
   forgot: {

@@ -113,6 +113,14 @@ describe('Button', () => {
     render(<Button title="Login" bgColor={bgColor} />);
     expect(flat(screen.getByLabelText('Login').props.style).backgroundColor).toBe(colour);
   });
+
+  it('held, it takes no press and says so', () => {
+    const onPress = jest.fn();
+    render(<Button title="Book" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByRole('button', { name: 'Book' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Book' })).toBeDisabled();
+  });
 });
 
 describe('ScreenFrame', () => {

@@ -143,6 +143,9 @@ export const STACK_ROUTES = {
     'EventLocation',
     'EventTickets',
     'PublicEventPayFast',
+    // A virtual event's "Book Ticket" on its details leads to the virtual booking and its payment.
+    'BookVirtualEventTicket',
+    'PayFast',
   ],
   ChatStack: [
     'Chat',

@@ -5,9 +5,13 @@ const GOOGLE_MAPS = 'https://www.google.com/maps';
 
 const pair = (p: MapPoint) => `${Number(p.latitude)},${Number(p.longitude)}`;
 
-/** Google's published directions link; the Maps app takes it over on a phone. */
-export function directionsUrl(source: MapPoint, destination: MapPoint): string {
-  return `${GOOGLE_MAPS}/dir/?api=1&origin=${pair(source)}&destination=${pair(destination)}&travelmode=driving`;
+/**
+ * Google's published directions link; the Maps app takes it over on a phone. Without a source
+ * the origin is left out, and Google Maps starts from where the phone is (asking for it).
+ */
+export function directionsUrl(source: MapPoint | null, destination: MapPoint): string {
+  const origin = source ? `&origin=${pair(source)}` : '';
+  return `${GOOGLE_MAPS}/dir/?api=1${origin}&destination=${pair(destination)}&travelmode=driving`;
 }
 
 /** Google's web map centred on a point at zoom level 12. */
@@ -24,7 +28,7 @@ async function open(url: string): Promise<void> {
 }
 
 /** Hands the route from one point to another to Google Maps. */
-export function openDirections(source: MapPoint, destination: MapPoint): Promise<void> {
+export function openDirections(source: MapPoint | null, destination: MapPoint): Promise<void> {
   return open(directionsUrl(source, destination));
 }
 

@@ -35,8 +35,13 @@ test('a place gives its location, and a place without one or a refusal rejects',
 });
 
 test('the Google Maps links: directions between two points, and the map at zoom 12', () => {
-  expect(directionsUrl({ latitude: 0, longitude: 0 }, { latitude: -29.8467, longitude: 31.0074 })).toBe(
-    'https://www.google.com/maps/dir/?api=1&origin=0,0&destination=-29.8467,31.0074&travelmode=driving',
+  const durban = { latitude: -29.8467, longitude: 31.0074 };
+  expect(directionsUrl({ latitude: -26.2041, longitude: 28.0473 }, durban)).toBe(
+    'https://www.google.com/maps/dir/?api=1&origin=-26.2041,28.0473&destination=-29.8467,31.0074&travelmode=driving',
+  );
+  // A phone whose position is not known sends no origin, so Maps asks for it instead of 0,0.
+  expect(directionsUrl(null, durban)).toBe(
+    'https://www.google.com/maps/dir/?api=1&destination=-29.8467,31.0074&travelmode=driving',
   );
   expect(mapAtUrl({ latitude: -30.559482, longitude: 22.937506 })).toBe(
     'https://www.google.com/maps/@-30.559482,22.937506,12z',

@@ -35,7 +35,8 @@ export function Event({
         {eventLocation}
       </Text>
       <View style={styles.buttons}>
-        <SmallPill title={firstBtnTitle} onPress={onFirstBtnPress} />
+        {/* A first button with nothing to do is left out rather than shown dead. */}
+        {onFirstBtnPress ? <SmallPill title={firstBtnTitle} onPress={onFirstBtnPress} /> : null}
         <SmallPill title={secondBtnTitle} onPress={onSecondBtnPress} />
       </View>
     </PictureRow>

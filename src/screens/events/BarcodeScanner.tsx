@@ -2,11 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Loader } from '../../components/Overlays';
+import { refusalText, showRefusal } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import { BarcodeCamera } from '../../platform/barcodeCamera';
 import { showToast } from '../../platform/messages';
-import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
+import { API_ERROR_TEXT, ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { useAppSelector } from '../../store';
 import type { ScannedTicketRecord } from './ticketRules';
 import { SCANNER_TEXTS as T } from './ticketTexts';
@@ -62,7 +63,11 @@ export default function BarcodeScanner() {
           barCodeValue: value,
         });
       } else {
-        showToast(String(result.data.message ?? ''));
+        // The server's words as a toast; without any, the error alert still tells the door
+        // that this read led nowhere.
+        const words = refusalText(result.data);
+        if (words === API_ERROR_TEXT) showRefusal(result);
+        else showToast(words);
       }
       setLoader(false);
     },

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Button } from '../../components/Buttons';
 import { Header } from '../../components/Header';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
@@ -76,21 +77,24 @@ export default function BookVirtualEventTicket() {
     setTotal(perSeatPrice * (ticketCount(digits) ?? 0));
   };
 
-  const bookTicket = async () => {
+  // One booking at a time: a second press while the first is on its way would leave a second
+  // order pending, so the button is held until the answer comes.
+  const booking = useSubmit();
+  const bookTicket = () => {
     const count = ticketCount(ticketsCount);
     if (count === null || count < 1) return showToast(BOOKING_CHECK_TEXTS.noCount);
-    const form = new FormData();
-    form.append('enteredby', String(userId));
-    form.append('randomno', String(randomBookingNumber()));
-    form.append('seatcount', String(count));
-    form.append('eventid', String(eventId));
-    const api = new ApiClient();
-    const result = await api.bookVirtualTicket(form);
-    if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return;
-    const payFastData = (result.data.payfast_data ?? {}) as PayFastData;
-    if (Platform.OS === 'ios') openHandOffInBrowser('PayFast', payFastData);
-    else navigateTo('PayFast', { payFastData });
+    return booking.run(async () => {
+      const form = new FormData();
+      form.append('enteredby', String(userId));
+      form.append('randomno', String(randomBookingNumber()));
+      form.append('seatcount', String(count));
+      form.append('eventid', String(eventId));
+      const result = await new ApiClient().bookVirtualTicket(form);
+      if (isErrorMarker(result) || !isSuccess(result.data.status)) return showRefusal(result);
+      const payFastData = (result.data.payfast_data ?? {}) as PayFastData;
+      if (Platform.OS === 'ios') openHandOffInBrowser('PayFast', payFastData);
+      else navigateTo('PayFast', { payFastData });
+    });
   };
 
   return (
@@ -140,7 +144,7 @@ export default function BookVirtualEventTicket() {
             </View>
           </View>
           <View style={styles.book}>
-            <Button title={T.bookTicket} onPress={bookTicket} />
+            <Button title={T.bookTicket} onPress={bookTicket} disabled={booking.pending} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

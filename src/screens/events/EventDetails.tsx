@@ -5,7 +5,7 @@ import { Header } from '../../components/Header';
 import { COLORS, SIZES } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
-import { isPrivateEvent, isPublicEvent, typeWord } from './eventRules';
+import { isPrivateEvent, isPublicEvent, isVirtualEvent, typeWord } from './eventRules';
 import { EVENT_DETAILS_TEXTS as T } from './eventsMapTexts';
 import { eventHeadStyles } from './listStyles';
 
@@ -16,6 +16,11 @@ export default function EventDetails() {
   const { id, title, date, time, image, type, venue, eventOrganiserName } = params;
   const isPublic = isPublicEvent(type);
   const isPrivate = isPrivateEvent(type);
+  // A virtual event's seats are booked by number, not on a seat plan (which refuses them).
+  const bookTicket = () =>
+    isVirtualEvent(type)
+      ? navigateTo('BookVirtualEventTicket', { eventId: id, title, time, date, image })
+      : navigateTo('EventTickets', { id, title, time, date, image, type, venue });
 
   return (
     <View testID="event-details-screen" style={styles.root}>
@@ -50,10 +55,7 @@ export default function EventDetails() {
           <Text style={styles.privateNote}>{T.privateNote}</Text>
         ) : (
           <View style={styles.book}>
-            <Button
-              title={T.bookTicket}
-              onPress={() => navigateTo('EventTickets', { id, title, time, date, image, type, venue })}
-            />
+            <Button title={T.bookTicket} onPress={bookTicket} />
           </View>
         )}
       </ScrollView>

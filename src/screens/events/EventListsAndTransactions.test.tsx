@@ -13,10 +13,17 @@ jest.mock('../../services/api/ApiClient', () => ({
   ApiClient: jest.fn(),
 }));
 let mockParams: Record<string, unknown> = {};
+const mockFocus = new Set<() => void>();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
+  // Outside a navigator the screen counts as focused once when it mounts; `refocus` brings it back.
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.add(effect);
+    jest.requireActual('react').useEffect(effect, [effect]);
+  },
 }));
+const refocus = () => act(async () => mockFocus.forEach((effect) => effect()));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 
@@ -32,6 +39,7 @@ beforeEach(() => {
   // The lists batch their rendering on timers; fake ones run inside the test's own steps.
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockFocus.clear();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
 });
 
@@ -65,12 +73,14 @@ describe("an organiser's events", () => {
     );
   });
 
-  it('"Buy Tickets" follows the exact type word; "View Events" always opens the details', async () => {
+  it('"Buy Tickets" follows the exact type word, and only those rows have it; "View Events" always opens the details', async () => {
     renderWithStore(<OrganiserPublicProfileEventsList />, member);
     await screen.findByText('Event 4');
     expect(api.getOrganiserEvents).toHaveBeenCalledWith(3);
     expect(screen.getAllByText('2027-01-03 19:00')).toHaveLength(4);
+    // The private row and the one whose word matches neither have nothing to buy.
     const buy = screen.getAllByRole('button', { name: O.buyTickets });
+    expect(buy).toHaveLength(2);
     buy.forEach((button) => fireEvent.press(button));
     expect(mockNavigation.navigateTo.mock.calls).toEqual([
       ['EventDetails', { ...details(1, 'Public'), venue: 'Durban' }],
@@ -167,6 +177,24 @@ describe('the transaction history', () => {
     }
     openTab('Donation');
     expect(screen.getByText(T.none)).toBeTruthy();
+  });
+
+  it('coming back loads the history again: a new payment shows, and the old rows stay until then', async () => {
+    api.getUserTransactions.mockResolvedValueOnce(
+      reply({ status: true, alltransactions: [tx('Thandi', '150.00')] }),
+    );
+    renderWithStore(<TransactionHistory />, member);
+    expect(await screen.findByText('150.00')).toBeTruthy();
+    let answer: (value: unknown) => void = () => undefined;
+    api.getUserTransactions.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await refocus();
+    expect(api.getUserTransactions).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('150.00')).toBeTruthy();
+    await act(async () =>
+      answer(reply({ status: true, alltransactions: [tx('Ayanda', '450.00'), tx('Thandi', '150.00')] })),
+    );
+    expect(screen.getByText('450.00')).toBeTruthy();
+    expect(screen.getByText('150.00')).toBeTruthy();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
 import { currentPosition } from '../../platform/location';
-import { EventsMap, type MapViewHandle } from '../../platform/map';
+import { EventsMap, type MapMarker, type MapPoint, type MapViewHandle } from '../../platform/map';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { EventCallout, MapButtons, useEventMap } from './EventMapParts';
@@ -21,28 +21,22 @@ interface ShownEvent {
   type: string;
   venue: string;
   eventOrganiserName: string;
+  point: MapPoint;
 }
-
-const EMPTY_EVENT: ShownEvent = {
-  id: '',
-  title: '',
-  schedule: '',
-  image: '',
-  type: '',
-  venue: '',
-  eventOrganiserName: '',
-};
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** One event's marker on the country map, with the callout, zoom and direction buttons. */
+/**
+ * One event's marker on the country map, with the callout, zoom and direction buttons. The
+ * marker stands only once the event is known: an empty one would be a place that is no event.
+ */
 export default function EventLocation() {
   const { eventId } = useRoute<RouteProp<MemberRouteParams, 'EventLocation'>>().params;
   const { navigation } = useAppNavigation();
   const mapRef = useRef<MapViewHandle>(null);
   const map = useEventMap(mapRef);
   const { setUserLocation, setMarkerPoint } = map;
-  const [event, setEvent] = useState<ShownEvent>(EMPTY_EVENT);
+  const [event, setEvent] = useState<ShownEvent | null>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -55,6 +49,10 @@ export default function EventLocation() {
       if (isErrorMarker(result)) return api.apiError();
       if (!isSuccess(result.data.status)) return;
       const row = (result.data.detail ?? {}) as Record<string, unknown>;
+      // A row without a usable position has nowhere to stand on the map.
+      const point = markerPosition(row.eventlatitude, row.eventlongitude);
+      if (!point) return;
+      setMarkerPoint(point);
       setEvent({
         id: text(row.eventid),
         title: text(row.eventtitle),
@@ -63,27 +61,29 @@ export default function EventLocation() {
         type: text(row.eventtype),
         venue: text(row.venue),
         eventOrganiserName: text(row.eventOrganiserName),
+        point,
       });
-      const point = markerPosition(row.eventlatitude, row.eventlongitude);
-      if (point) setMarkerPoint(point);
     });
     return () => {
       mounted = false;
     };
   }, [eventId, setUserLocation, setMarkerPoint]);
 
-  const point = map.markerPoint;
-  const marker = {
-    key: 'event',
-    ...point,
-    image: hasGreenMarker(event.type) ? IMAGES.markerGreen : IMAGES.markerRed,
-    label: markerLabel(event.title),
-    calloutLabel: calloutLabel(event.title),
-    callout: <EventCallout title={event.title} schedule={event.schedule} type={event.type} />,
-    onPress: () => map.markerPressed(point),
-    // A new details screen on top, so that back returns to this map.
-    onCalloutPress: () => navigation.dispatch(StackActions.push('EventDetails', detailsParams(event))),
-  };
+  const markers: MapMarker[] = event
+    ? [
+        {
+          key: 'event',
+          ...event.point,
+          image: hasGreenMarker(event.type) ? IMAGES.markerGreen : IMAGES.markerRed,
+          label: markerLabel(event.title),
+          calloutLabel: calloutLabel(event.title),
+          callout: <EventCallout title={event.title} schedule={event.schedule} type={event.type} />,
+          onPress: () => map.markerPressed(event.point),
+          // A new details screen on top, so that back returns to this map.
+          onCalloutPress: () => navigation.dispatch(StackActions.push('EventDetails', detailsParams(event))),
+        },
+      ]
+    : [];
 
   return (
     <View testID="event-location-screen" style={styles.root}>
@@ -94,7 +94,7 @@ export default function EventLocation() {
           testID="event-location-map"
           style={StyleSheet.absoluteFill}
           initialRegion={SOUTH_AFRICA}
-          markers={[marker]}
+          markers={markers}
           onRegionChangeComplete={map.onRegionChangeComplete}
         />
         <MapButtons map={map} />

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { COLORS, SIZES } from '../../config/theme';
 import { openDirections, openMapAt } from '../../platform/directions';
+import { currentPosition } from '../../platform/location';
 import type { MapPoint, MapRegion, MapViewHandle } from '../../platform/map/types';
 import { IMAGES } from '../../res/images';
 import { SOUTH_AFRICA, typeWord, zoomedIn, zoomedOut } from './eventRules';
@@ -35,11 +36,12 @@ export function EventCallout({
 
 /**
  * What both event maps share: the region the map last reported, the zoom steps, the phone's
- * position, the destination of the directions and whether the direction buttons show.
+ * position, the destination of the directions and whether the direction buttons show. The
+ * position is null until it has been read: 0,0 is a spot in the sea, no place to start from.
  */
 export function useEventMap(mapRef: RefObject<MapViewHandle | null>) {
   const region = useRef<MapRegion>({ ...SOUTH_AFRICA });
-  const [userLocation, setUserLocation] = useState<MapPoint>({ latitude: 0, longitude: 0 });
+  const [userLocation, setUserLocation] = useState<MapPoint | null>(null);
   const [markerPoint, setMarkerPoint] = useState<MapPoint>({
     latitude: SOUTH_AFRICA.latitude,
     longitude: SOUTH_AFRICA.longitude,
@@ -72,6 +74,17 @@ export function useEventMap(mapRef: RefObject<MapViewHandle | null>) {
     [animateTo],
   );
 
+  // Without a known position the button asks for one; a refusal leaves the map where it is.
+  const centreOnUser = useCallback(() => {
+    if (userLocation) return centreOn(userLocation);
+    currentPosition()
+      .then((point) => {
+        setUserLocation(point);
+        centreOn(point);
+      })
+      .catch((e) => console.log('The position could not be read', e));
+  }, [userLocation, centreOn]);
+
   const markerPressed = useCallback((point: MapPoint) => {
     setMarkerPoint(point);
     setDirectionButtonsVisible(true);
@@ -87,7 +100,7 @@ export function useEventMap(mapRef: RefObject<MapViewHandle | null>) {
     zoomIn: () => zoom(zoomedIn),
     zoomOut: () => zoom(zoomedOut),
     centreOn,
-    centreOnUser: () => centreOn(userLocation),
+    centreOnUser,
     markerPressed,
     directions: () => openDirections(userLocation, markerPoint),
     googleMaps: () => openMapAt({ latitude: region.current.latitude, longitude: region.current.longitude }),

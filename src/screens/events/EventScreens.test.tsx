@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 import { openDirections, openMapAt } from '../../platform/directions';
 import { currentPosition } from '../../platform/location';
 import { placeLocation, placeSuggestions } from '../../platform/places';
-import { showToast } from '../../platform/messages';
+import { showAlert, showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
-import { ApiClient } from '../../services/api/ApiClient';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { openHandOffInBrowser } from '../payments/handOff';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import EventDetails from './EventDetails';
@@ -105,6 +105,7 @@ beforeEach(() => {
   // Lists settle on timers; fake ones run inside the test's own steps.
   jest.useFakeTimers();
   jest.clearAllMocks();
+  for (const request of Object.values(api)) request.mockReset();
   mockMap.props = undefined;
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
   jest.mocked(currentPosition).mockRejectedValue(new Error('refused'));
@@ -167,18 +168,42 @@ describe('UpcomingEvents', () => {
       ['searchedtags', ' '],
     ]);
 
-    for (const answer of [reply({ status: false, message: 'none' }), FAILED]) {
+    // A refusal says why, a failure alerts; both keep the markers.
+    for (const answer of [
+      reply({ status: false, message: 'Please write tags seperated by comma' }),
+      FAILED,
+    ]) {
       api.searchEventsViaTags.mockResolvedValueOnce(answer);
       fireEvent.press(screen.getByLabelText(U.searchTags));
       await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
       expect(shown()).toEqual([markerLabel('Expo')]);
     }
+    expect(showAlert).toHaveBeenCalledWith('', 'Please write tags seperated by comma');
     expect(api.apiError).toHaveBeenCalledTimes(1);
 
     // Deleting the text brings every event back, without the loader.
     fireEvent.changeText(screen.getByLabelText(U.tagsPlaceholder), '');
     expect(screen.queryByTestId('loader')).toBeNull();
     await waitFor(() => expect(shown()).toHaveLength(3));
+  });
+
+  test('a late reply to an earlier load does not undo a newer tag search', async () => {
+    renderWithStore(<UpcomingEvents />, member);
+    await waitFor(() => expect(shown()).toHaveLength(3));
+    // Clearing the box reloads every event; that reply is slow, the search after it is quick.
+    let lateLoad: (value: unknown) => void = () => undefined;
+    api.upcomingEventsOnMap.mockReturnValueOnce(new Promise((resolve) => (lateLoad = resolve)));
+    api.searchEventsViaTags.mockResolvedValueOnce(reply({ status: true, detail: [EXPO] }));
+    const tags = screen.getByLabelText(U.tagsPlaceholder);
+    fireEvent.changeText(tags, 'jazz');
+    fireEvent.changeText(tags, '');
+    fireEvent.changeText(tags, 'expo');
+    fireEvent.press(screen.getByLabelText(U.searchTags));
+    await waitFor(() => expect(shown()).toEqual([markerLabel('Expo')]));
+    expect(screen.queryByTestId('loader')).toBeNull();
+
+    await act(async () => lateLoad(reply({ status: true, detail: [JAZZ, EXPO, STREAM] })));
+    expect(shown()).toEqual([markerLabel('Expo')]);
   });
 
   test('a failed load shows the network alert and keeps an unplaceable row off the map', async () => {
@@ -205,19 +230,29 @@ describe('UpcomingEvents', () => {
     fireEvent.press(screen.getByLabelText(U.zoomOut));
     expect(mockMap.animateToRegion).toHaveBeenLastCalledWith(region(-26, 28, 5.5));
 
-    // The position was refused: my location and the directions start at 0, 0.
-    fireEvent.press(screen.getByLabelText(U.myLocation));
-    expect(mockMap.animateToRegion).toHaveBeenLastCalledWith(region(0, 0, 5.5));
+    // The position was refused: my location asks again and, refused again, leaves the map;
+    // the directions go without a start, for Google Maps to ask for it.
+    const animations = mockMap.animateToRegion.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByLabelText(U.myLocation)));
+    expect(currentPosition).toHaveBeenCalledTimes(2);
+    expect(mockMap.animateToRegion).toHaveBeenCalledTimes(animations);
     act(() => marker('Jazz').onPress());
     act(() => marker('Stream').onPress());
     act(() => mockMap.props!.onRegionChangeComplete(region(-30, 25, 5.5)));
     fireEvent.press(screen.getByLabelText(U.directions));
-    expect(openDirections).toHaveBeenCalledWith(
-      { latitude: 0, longitude: 0 },
-      { latitude: -33.9, longitude: 18.4 },
-    );
+    expect(openDirections).toHaveBeenCalledWith(null, { latitude: -33.9, longitude: 18.4 });
     fireEvent.press(screen.getByLabelText(U.googleMaps));
     expect(openMapAt).toHaveBeenCalledWith({ latitude: -30, longitude: 25 });
+
+    // Read at last, the position is where my location goes and where the directions start.
+    jest.mocked(currentPosition).mockResolvedValueOnce({ latitude: -29.8, longitude: 31 });
+    await act(async () => fireEvent.press(screen.getByLabelText(U.myLocation)));
+    expect(mockMap.animateToRegion).toHaveBeenLastCalledWith(region(-29.8, 31, 5.5));
+    fireEvent.press(screen.getByLabelText(U.directions));
+    expect(openDirections).toHaveBeenLastCalledWith(
+      { latitude: -29.8, longitude: 31 },
+      { latitude: -33.9, longitude: 18.4 },
+    );
   });
 });
 
@@ -277,6 +312,21 @@ describe('EventDetails', () => {
     expect(screen.queryByText(D.privateNote) !== null).toBe(!book);
   });
 
+  test.each(['3', 'Virtual'])(
+    'a virtual event (%p) books its seats by number, not on the seat plan',
+    (type) => {
+      mockParams = { ...params, type };
+      renderWithStore(<EventDetails />, member);
+      fireEvent.press(screen.getByLabelText(D.bookTicket));
+      expect(mockNavigation.navigateTo.mock.calls).toEqual([
+        [
+          'BookVirtualEventTicket',
+          { eventId: '4', title: 'Jazz', time: '15:00', date: '2027-01-07', image: '' },
+        ],
+      ]);
+    },
+  );
+
   test('its buttons open the location and the seat plan with the event', () => {
     mockParams = { ...params, type: '1' };
     renderWithStore(<EventDetails />, member);
@@ -300,14 +350,12 @@ describe('EventLocation', () => {
     mockParams = { eventId: '1' };
   });
 
-  test('starts with a red marker at the country centre, then shows the loaded event', async () => {
+  test('shows no marker until the event is known, then the event at its place', async () => {
     let answer: (value: unknown) => void = () => undefined;
     api.particularEventOnMap.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithStore(<EventLocation />, member);
     expect(api.particularEventOnMap).toHaveBeenCalledWith('1');
-    const first = mockMap.props!.markers[0];
-    expect([first.latitude, first.longitude, first.image]).toEqual([-30.559482, 22.937506, IMAGES.markerRed]);
-    expect(screen.getByLabelText(calloutLabel(''))).toHaveTextContent(/Type:\s*$/);
+    expect(mockMap.props!.markers).toEqual([]);
 
     await act(async () => answer(reply({ status: true, detail: JAZZ })));
     const loaded = marker('Jazz');
@@ -329,11 +377,25 @@ describe('EventLocation', () => {
     );
   });
 
-  test('a failed load shows the network alert and leaves the empty marker', async () => {
-    api.particularEventOnMap.mockResolvedValue(FAILED);
+  test.each([
+    ['a failed load alerts', FAILED, 1],
+    ['a refusal', reply({ status: false }), 0],
+    ['a row with no position', reply({ status: true, detail: row('1', 'Jazz', '1', '', '') }), 0],
+  ])('%s and puts no marker on the map', async (_name, answer, alerts) => {
+    api.particularEventOnMap.mockResolvedValue(answer);
     renderWithStore(<EventLocation />, member);
-    await waitFor(() => expect(api.apiError).toHaveBeenCalled());
-    expect(mockMap.props!.markers[0].image).toBe(IMAGES.markerRed);
+    await act(async () => undefined);
+    expect(api.apiError).toHaveBeenCalledTimes(alerts);
+    expect(mockMap.props!.markers).toEqual([]);
+  });
+
+  test('the directions go to the event; without a known position they carry no start', async () => {
+    api.particularEventOnMap.mockResolvedValue(reply({ status: true, detail: JAZZ }));
+    renderWithStore(<EventLocation />, member);
+    await waitFor(() => expect(marker('Jazz')).toBeTruthy());
+    act(() => marker('Jazz').onPress());
+    fireEvent.press(screen.getByLabelText(U.directions));
+    expect(openDirections).toHaveBeenCalledWith(null, { latitude: -29.85, longitude: 31.01 });
   });
 });
 
@@ -438,19 +500,48 @@ describe('EventTickets', () => {
     }
   });
 
+  const SOLD = 'One of the chosen seats has already been sold. Please choose another seat.';
   test.each([
-    ['the error marker', FAILED, 1],
-    ['a refusal', reply({ status: false, message: 'Sold' }), 0],
-  ])('after %s the loader goes, the rows stay and nothing opens', async (_name, answer, alerts) => {
-    api.bookTickets.mockResolvedValue(answer);
+    ['the error marker', FAILED, 1, null],
+    ['a seat sold meanwhile', reply({ status: false, message: SOLD }), 0, SOLD],
+    ['a refusal without words', reply({ status: false }), 0, API_ERROR_TEXT],
+  ])(
+    'after %s the member is told, the loader goes and the rows stay',
+    async (_name, answer, alerts, told) => {
+      api.bookTickets.mockResolvedValue(answer);
+      await open();
+      add(1);
+      fireEvent.press(screen.getByLabelText(K.bookTicket));
+      await waitFor(() => expect(api.bookTickets).toHaveBeenCalled());
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+      expect(api.apiError).toHaveBeenCalledTimes(alerts);
+      expect(jest.mocked(showAlert).mock.calls).toEqual(told ? [['', told]] : []);
+      expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+      // The screen is still usable: the row is there and a new choice books again.
+      api.bookTickets.mockResolvedValue(reply({ status: true, payfast_data: { m_payment_id: '13' } }));
+      await choose(seatNumberChoiceLabel(1), '2');
+      fireEvent.press(screen.getByLabelText(K.bookTicket));
+      await waitFor(() =>
+        expect(mockNavigation.navigateTo).toHaveBeenCalledWith('PublicEventPayFast', {
+          payFastData: { m_payment_id: '13' },
+        }),
+      );
+    },
+  );
+
+  test('a second press while the booking is on its way books nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.bookTickets.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open();
     add(1);
-    fireEvent.press(screen.getByLabelText(K.bookTicket));
-    await waitFor(() => expect(api.bookTickets).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(api.apiError).toHaveBeenCalledTimes(alerts);
-    expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(seatNumberChoiceLabel(1))).toBeTruthy();
+    // Two quick taps: the second lands before the loader covers the button.
+    const book = screen.getByLabelText(K.bookTicket);
+    fireEvent.press(book);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    fireEvent.press(book);
+    await act(async () => answer(reply({ status: true, payfast_data: {} })));
+    expect(api.bookTickets).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigateTo).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { Header } from '../../components/Header';
 import { Loader } from '../../components/Overlays';
 import type { OptionEntry } from '../../components/options';
 import { SelectDropDown } from '../../components/SelectDropDown';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { COLORS, SIZES } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
@@ -47,7 +48,6 @@ export default function EventTickets() {
   const [plan, setPlan] = useState<SeatPlan>(EMPTY_SEAT_PLAN);
   const [ticketImage, setTicketImage] = useState('');
   const [bookSeats, setBookSeats] = useState<BookingRow[]>([]);
-  const [loader, setLoader] = useState(false);
   const nextKey = useRef(0);
 
   useEffect(() => {
@@ -76,25 +76,26 @@ export default function EventTickets() {
     setBookSeats((rows) => rows.map((row, i) => (i === position ? change(row) : row)));
   const removeRow = (position: number) => setBookSeats((rows) => rows.filter((_, i) => i !== position));
 
-  const bookTicket = async () => {
+  // One booking at a time: presses while it is on its way do nothing.
+  const booking = useSubmit();
+  const bookTicket = () => {
     if (bookSeats.length === 0) return showToast(T.chooseTicket);
     const lists = bookingLists(bookSeats);
     if (hasDuplicateSeats(bookSeats)) return showToast(T.duplicate);
-    setLoader(true);
-    const form = new FormData();
-    form.append('userId', String(userId));
-    form.append('eventId', String(params.id));
-    form.append('seatTypes', lists.seatTypes);
-    form.append('seatNumbers', lists.seatNumbers);
-    form.append('seatPrices', lists.seatPrices);
-    const api = new ApiClient();
-    const result = await api.bookTickets(form);
-    setLoader(false);
-    if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return;
-    const payFastData = (result.data.payfast_data ?? {}) as PayFastData;
-    if (Platform.OS === 'ios') return openHandOffInBrowser('PublicEventPayFast', payFastData);
-    navigateTo('PublicEventPayFast', { payFastData });
+    return booking.run(async () => {
+      const form = new FormData();
+      form.append('userId', String(userId));
+      form.append('eventId', String(params.id));
+      form.append('seatTypes', lists.seatTypes);
+      form.append('seatNumbers', lists.seatNumbers);
+      form.append('seatPrices', lists.seatPrices);
+      const result = await new ApiClient().bookTickets(form);
+      // A seat sold meanwhile, say: the member is told, and the rows stay to choose again.
+      if (isErrorMarker(result) || !isSuccess(result.data.status)) return showRefusal(result);
+      const payFastData = (result.data.payfast_data ?? {}) as PayFastData;
+      if (Platform.OS === 'ios') return openHandOffInBrowser('PublicEventPayFast', payFastData);
+      navigateTo('PublicEventPayFast', { payFastData });
+    });
   };
 
   const top = (
@@ -189,7 +190,7 @@ export default function EventTickets() {
           ) : null
         }
       />
-      {loader ? <Loader /> : null}
+      {booking.pending ? <Loader /> : null}
     </View>
   );
 }

@@ -50,13 +50,17 @@ export default function OrganiserPublicProfileEventsList() {
               dateTime={`${item.eventdate ?? ''} ${item.eventtime ?? ''}`}
               eventLocation={item.venue ?? ''}
               firstBtnTitle={T.buyTickets}
-              onFirstBtnPress={() => {
-                if (target === 'EventDetails') openDetails(item);
-                else if (target === 'VirtualEventDetails') {
-                  const { venue: _venue, ...params } = organiserEventParams(item);
-                  navigateTo('VirtualEventDetails', params);
-                }
-              }}
+              // A private event sells no tickets here: its row has no "Buy Tickets".
+              onFirstBtnPress={
+                target === 'EventDetails'
+                  ? () => openDetails(item)
+                  : target === 'VirtualEventDetails'
+                    ? () => {
+                        const { venue: _venue, ...params } = organiserEventParams(item);
+                        navigateTo('VirtualEventDetails', params);
+                      }
+                    : undefined
+              }
               secondBtnTitle={T.viewEvents}
               onSecondBtnPress={() => openDetails(item)}
             />

@@ -7,12 +7,6 @@ const load = (api: ApiClient, userId: string | number) => api.purchasedTickets(u
 /** The member's bought tickets, loaded again each time the list comes into view. */
 export default function PurchasedTickets() {
   return (
-    <TicketList
-      testID="purchased-tickets-screen"
-      load={load}
-      reload="onFocus"
-      row={Ticket}
-      detailsRoute="TicketDetails"
-    />
+    <TicketList testID="purchased-tickets-screen" load={load} row={Ticket} detailsRoute="TicketDetails" />
   );
 }

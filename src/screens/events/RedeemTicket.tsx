@@ -6,6 +6,7 @@ import { Header } from '../../components/Header';
 import type { OptionEntry } from '../../components/options';
 import { Loader } from '../../components/Overlays';
 import { SelectDropDown } from '../../components/SelectDropDown';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
@@ -22,7 +23,6 @@ export default function RedeemTicket() {
   const { navigateTo, goBack } = useAppNavigation();
   const [seatNumbers, setSeatNumbers] = useState<OptionEntry[]>([]);
   const [selectedSeatNumber, setSelectedSeatNumber] = useState('');
-  const [loader, setLoader] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -46,22 +46,32 @@ export default function RedeemTicket() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const redeemNow = async () => {
+  // A redeemed seat leaves the choices, so coming back from the stream offers only open seats.
+  const dropSeat = (seat: string) => {
+    const redeemed = seatNumbers.findIndex((choice) => choice.value === seat);
+    const rest = seatNumbers.filter((_, i) => i !== redeemed);
+    setSeatNumbers(rest);
+    setSelectedSeatNumber(rest[0]?.value ?? '');
+  };
+
+  // One redemption at a time, under the loader.
+  const redeeming = useSubmit();
+  const redeemNow = () => {
     if (selectedSeatNumber === '') return showToast(T.noSeat);
-    setLoader(true);
-    const form = new FormData();
-    form.append('recordid', String(recordId));
-    form.append('barcodeid', barCode);
-    form.append('seat', selectedSeatNumber);
-    const api = new ApiClient();
-    const result = await api.redeemVirtualEventTicket(form);
-    setLoader(false);
-    if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return;
-    showChoiceAlert(T.joinedTitle, T.joinedMessage, [
-      { text: T.goBack, onPress: goBack },
-      { text: T.streamNow, onPress: () => navigateTo('LiveEvent', { title, date, time, liveStreamLink }) },
-    ]);
+    return redeeming.run(async () => {
+      const seat = selectedSeatNumber;
+      const form = new FormData();
+      form.append('recordid', String(recordId));
+      form.append('barcodeid', barCode);
+      form.append('seat', seat);
+      const result = await new ApiClient().redeemVirtualEventTicket(form);
+      if (isErrorMarker(result) || !isSuccess(result.data.status)) return showRefusal(result);
+      dropSeat(seat);
+      showChoiceAlert(T.joinedTitle, T.joinedMessage, [
+        { text: T.goBack, onPress: goBack },
+        { text: T.streamNow, onPress: () => navigateTo('LiveEvent', { title, date, time, liveStreamLink }) },
+      ]);
+    });
   };
 
   return (
@@ -80,7 +90,7 @@ export default function RedeemTicket() {
           <Button title={T.redeemNow} onPress={redeemNow} />
         </View>
       </View>
-      {loader ? <Loader /> : null}
+      {redeeming.pending ? <Loader /> : null}
     </View>
   );
 }

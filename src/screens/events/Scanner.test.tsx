@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { showToast } from '../../platform/messages';
-import { ApiClient } from '../../services/api/ApiClient';
+import { showAlert, showToast } from '../../platform/messages';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { FAILED, renderWithStore, reply } from '../testing/screenTesting';
 import BarcodeScanner, { LOOKUP_DELAY_MS } from './BarcodeScanner';
 import TicketDetail from './TicketDetail';
@@ -52,6 +52,7 @@ const ticket = (name: string, redeembox: string, seats: ReturnType<typeof seat>[
 
 beforeEach(() => {
   jest.clearAllMocks();
+  for (const request of Object.values(api)) request.mockReset();
   jest.useFakeTimers();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
   mockParams = undefined;
@@ -82,15 +83,23 @@ describe('the scanner', () => {
   });
 
   test.each([
-    ['a refusal shows its message', reply({ status: false, message: 'Invalid ticket.' }), 0],
-    ['a failure alerts', FAILED, 1],
-  ])('%s, and the camera reads again', async (_, result, alerts) => {
+    [
+      'a refusal shows its message',
+      reply({ status: false, message: 'Invalid ticket.' }),
+      0,
+      [['Invalid ticket.']],
+      [],
+    ],
+    ['a refusal without words alerts', reply({ status: false, message: ' ' }), 0, [], [['', API_ERROR_TEXT]]],
+    ['a failure alerts', FAILED, 1, [], []],
+  ])('%s, and the camera reads again', async (_, result, alerts, toasts, told) => {
     api.scannedTicketDetails.mockResolvedValue(result);
     renderWithStore(<BarcodeScanner />, checker);
     read('CRV1');
     await wait(LOOKUP_DELAY_MS);
     expect(api.apiError).toHaveBeenCalledTimes(alerts);
-    expect(jest.mocked(showToast).mock.calls).toEqual(alerts ? [] : [['Invalid ticket.']]);
+    expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(told);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
     read('CRV1');
@@ -146,18 +155,41 @@ describe('the scanned ticket', () => {
   });
 
   test.each([
-    ['a refused redemption', [reply({ status: false })], 0],
-    ['a failed redemption', [FAILED], 1],
-    ['a failed reload', [reply({ status: true, message: 'Done.' }), FAILED], 1],
-  ])('%s leaves the table as it was', async (_, results, alerts) => {
+    [
+      'a refused redemption',
+      [reply({ status: false, message: 'This seat has already been redeemed.' })],
+      0,
+      'This seat has already been redeemed.',
+    ],
+    ['a refusal without words', [reply({ status: false })], 0, API_ERROR_TEXT],
+    ['a failed redemption', [FAILED], 1, null],
+    ['a failed reload', [reply({ status: true, message: 'Done.' }), FAILED], 1, null],
+  ])('%s is told and leaves the table as it was', async (_, results, alerts, told) => {
     open(ticket('Jazz', '0 of 1', [seat('1', 'V3', 0)]), 'CRV-A');
     renderWithStore(<TicketDetail />, checker);
     api.redeemTicket.mockResolvedValue(results[0]);
     api.scannedTicketDetails.mockResolvedValue(results[1]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: T.markAsRedeemed })));
     expect(api.apiError).toHaveBeenCalledTimes(alerts);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(told ? [['', told]] : []);
     expect(screen.getByRole('button', { name: T.markAsRedeemed })).toBeTruthy();
     expect(screen.getByText('0 of 1')).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('a second tap while a seat is being redeemed sends nothing more', async () => {
+    open(ticket('Jazz', '0 of 1', [seat('1', 'V3', 0)]), 'CRV-A');
+    renderWithStore(<TicketDetail />, checker);
+    let answer: (value: unknown) => void = () => undefined;
+    api.redeemTicket.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    api.scannedTicketDetails.mockResolvedValue(
+      reply({ status: true, detail: ticket('Jazz', '1 of 1', [seat('1', 'V3', 1)]) }),
+    );
+    const mark = screen.getByRole('button', { name: T.markAsRedeemed });
+    fireEvent.press(mark);
+    fireEvent.press(mark);
+    await act(async () => answer(reply({ status: true, message: 'Seat redeemed successfully.' })));
+    expect(api.redeemTicket).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('1 of 1')).toBeTruthy();
   });
 });

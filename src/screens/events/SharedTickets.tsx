@@ -4,13 +4,12 @@ import { TicketList } from './TicketList';
 
 const load = (api: ApiClient, userId: string | number) => api.sharedTickets(userId);
 
-/** Tickets other members shared with the member, loaded once while the screen lives. */
+/** Tickets other members shared with the member, loaded again each time the list comes into view. */
 export default function SharedTickets() {
   return (
     <TicketList
       testID="shared-tickets-screen"
       load={load}
-      reload="onMount"
       row={SharedTicket}
       detailsRoute="SharedTicketDetails"
     />

@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { Loader } from '../../components/Overlays';
+import { useServerLoad } from '../../components/serverState';
 import { AssignedEvent } from '../../components/AssignedEvent';
 import { COLORS } from '../../config/theme';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -24,26 +24,16 @@ interface AssignedEventRecord {
 export default function TicketCheckerHome() {
   const userId = useAppSelector((s) => (s.user.userInfo as { userId?: string | number } | null)?.userId);
   const [events, setEvents] = useState<AssignedEventRecord[]>([]);
-  const [loader, setLoader] = useState(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      setLoader(true);
-      const api = new ApiClient();
-      api.assignedEventsToScanTicketUser(userId ?? '').then((result) => {
-        if (!active) return;
-        setLoader(false);
-        if (isErrorMarker(result)) return api.apiError();
-        if (isSuccess(result.data?.status)) {
-          const detail = result.data.detail;
-          setEvents(Array.isArray(detail) ? (detail as AssignedEventRecord[]) : []);
-        }
-      });
-      return () => {
-        active = false;
-      };
-    }, [userId]),
+  // Each focus shows the loader and loads again; only the newest answer is taken.
+  const { loading } = useServerLoad(
+    () => new ApiClient().assignedEventsToScanTicketUser(userId ?? ''),
+    (result) => {
+      if (isErrorMarker(result)) return new ApiClient().apiError();
+      if (isSuccess(result.data?.status)) {
+        const detail = result.data.detail;
+        setEvents(Array.isArray(detail) ? (detail as AssignedEventRecord[]) : []);
+      }
+    },
   );
 
   return (
@@ -67,7 +57,7 @@ export default function TicketCheckerHome() {
           )}
         />
       )}
-      {loader && <Loader />}
+      {loading && <Loader />}
     </View>
   );
 }

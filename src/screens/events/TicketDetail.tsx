@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { Loader } from '../../components/Overlays';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import type { TicketCheckerTabsParamList } from '../../navigation/types';
 import { showToast } from '../../platform/messages';
@@ -38,7 +39,6 @@ export default function TicketDetail() {
       setBarCodeValue(params.barCodeValue);
     }
   }
-  const [loader, setLoader] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -48,23 +48,21 @@ export default function TicketDetail() {
     };
   }, []);
 
-  const redeem = async (seat: ScannedSeatRecord) => {
-    setLoader(true);
-    const api = new ApiClient();
-    const result = await api.redeemTicket(userId ?? '', seat.tp_id);
-    if (isErrorMarker(result)) {
-      setLoader(false);
-      return api.apiError();
-    }
-    if (!isSuccess(result.data.status)) return setLoader(false);
-    showToast(String(result.data.message ?? ''));
-    const reload = await api.scannedTicketDetails(userId ?? '', barCodeValue);
-    if (!mounted.current) return;
-    setLoader(false);
-    if (isErrorMarker(reload)) return api.apiError();
-    if (isSuccess(reload.data.status))
-      setTicket(scannedTicketState(reload.data.detail as ScannedTicketRecord));
-  };
+  // One redemption at a time, the loader over the screen until the ticket is reloaded.
+  const redeeming = useSubmit();
+  const redeem = (seat: ScannedSeatRecord) =>
+    redeeming.run(async () => {
+      const api = new ApiClient();
+      const result = await api.redeemTicket(userId ?? '', seat.tp_id);
+      // Refused (another door let the seat in, say): the door is told why.
+      if (isErrorMarker(result) || !isSuccess(result.data.status)) return showRefusal(result);
+      showToast(String(result.data.message ?? ''));
+      const reload = await api.scannedTicketDetails(userId ?? '', barCodeValue);
+      if (!mounted.current) return;
+      if (isErrorMarker(reload)) return api.apiError();
+      if (isSuccess(reload.data.status))
+        setTicket(scannedTicketState(reload.data.detail as ScannedTicketRecord));
+    });
 
   return (
     <View style={styles.root} testID="ticket-detail-screen">
@@ -139,7 +137,7 @@ export default function TicketDetail() {
           );
         })}
       </ScrollView>
-      {loader ? <Loader /> : null}
+      {redeeming.pending ? <Loader /> : null}
     </View>
   );
 }

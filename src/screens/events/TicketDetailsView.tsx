@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Buttons';
 import { Header } from '../../components/Header';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { ShareTicketMultiSelect } from '../../components/tickets/ShareTicketMultiSelect';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
@@ -87,18 +88,23 @@ export function TicketDetailsView({ shared }: { shared: boolean }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const shareTicket = async () => {
-    const form = new FormData();
-    form.append('userids', shareUserIds(selectedUsers));
-    form.append('ticketid', ticketId);
-    form.append('userid', text(userId));
-    const api = new ApiClient();
-    const result = await api.shareTicket(form);
-    if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return;
-    if (mounted.current) setShareModalVisible(false);
-    const message = text(result.data.message);
-    setTimeout(() => showToast(message), SHARE_TOAST_DELAY_MS);
+  // One share at a time: SHARE is held while its request is on the way.
+  const sharing = useSubmit();
+  const shareTicket = () => {
+    const userids = shareUserIds(selectedUsers);
+    if (userids === '') return showToast(SHARE_TEXTS.noneChosen);
+    return sharing.run(async () => {
+      const form = new FormData();
+      form.append('userids', userids);
+      form.append('ticketid', ticketId);
+      form.append('userid', text(userId));
+      const result = await new ApiClient().shareTicket(form);
+      // A refusal is told, and the dialog stays open with the choice made.
+      if (isErrorMarker(result) || !isSuccess(result.data.status)) return showRefusal(result);
+      if (mounted.current) setShareModalVisible(false);
+      const message = text(result.data.message);
+      setTimeout(() => showToast(message), SHARE_TOAST_DELAY_MS);
+    });
   };
 
   const openFullScreen = () => navigateTo('BarcodeInFullScreen', { eventBarcode });
@@ -214,8 +220,10 @@ export function TicketDetailsView({ shared }: { shared: boolean }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={SHARE_TEXTS.share}
+              accessibilityState={{ disabled: sharing.pending }}
+              disabled={sharing.pending}
               onPress={shareTicket}
-              style={styles.shareBar}
+              style={[styles.shareBar, sharing.pending && styles.held]}
             >
               <Text style={styles.shareCaption}>{SHARE_TEXTS.share}</Text>
             </Pressable>
@@ -265,4 +273,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shareCaption: { color: COLORS.white, fontSize: 20 },
+  held: { opacity: 0.6 },
 });

@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../components/Header';
+import { useServerLoad } from '../../components/serverState';
 import type { TicketProps } from '../../components/tickets/Ticket';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
@@ -15,46 +15,29 @@ import { TICKET_LIST_TEXTS as T } from './ticketTexts';
 export interface TicketListProps {
   testID: string;
   load: (api: ApiClient, userId: string | number) => Promise<ApiResult>;
-  /** Each focus, or once when the screen mounts. */
-  reload: 'onFocus' | 'onMount';
   row: ComponentType<TicketProps>;
   detailsRoute: 'TicketDetails' | 'SharedTicketDetails';
 }
 
-/** A list of the member's tickets; an open ticket's pill opens its details. */
-export function TicketList({ testID, load, reload, row: Row, detailsRoute }: TicketListProps) {
+/**
+ * A list of the member's tickets, loaded again each time the member comes back to it (a ticket
+ * bought or shared meanwhile then shows); the rows shown stay until the new ones arrive. An open
+ * ticket's pill opens its details.
+ */
+export function TicketList({ testID, load, row: Row, detailsRoute }: TicketListProps) {
   const userId = useAppSelector((s) => (s.user.userInfo as { userId?: string | number } | null)?.userId);
   const { navigateTo } = useAppNavigation();
   const [tickets, setTickets] = useState<TicketRecord[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const fetchTickets = useCallback(() => {
-    const api = new ApiClient();
-    load(api, userId ?? '').then((result) => {
-      if (!mounted.current) return;
-      if (isErrorMarker(result)) return api.apiError();
+  useServerLoad(
+    () => load(new ApiClient(), userId ?? ''),
+    (result) => {
+      if (isErrorMarker(result)) return new ApiClient().apiError();
       if (!isSuccess(result.data.status)) return;
       const detail = result.data.detail;
       setTickets(Array.isArray(detail) ? (detail as TicketRecord[]) : []);
-    });
-  }, [load, userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (reload === 'onFocus') fetchTickets();
-    }, [reload, fetchTickets]),
+    },
   );
-  useEffect(() => {
-    if (reload === 'onMount') fetchTickets();
-    // Loaded once per life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const openDetails = (ticket: TicketRecord) => {
     if (isTicketOpen(ticket)) navigateTo(detailsRoute, { transactionId: ticket.transactionid });

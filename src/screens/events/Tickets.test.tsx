@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { showToast } from '../../platform/messages';
-import { ApiClient } from '../../services/api/ApiClient';
+import { showAlert, showToast } from '../../platform/messages';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import PurchasedTickets from './PurchasedTickets';
 import SharedTicketDetails from './SharedTicketDetails';
@@ -47,7 +47,10 @@ const row = (title: string, display: unknown, transactionid = '31') => ({
 });
 
 beforeEach(() => {
+  // Lists settle on timers; fake ones run inside the test's own steps.
+  jest.useFakeTimers();
   jest.clearAllMocks();
+  for (const request of Object.values(api)) request.mockReset();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
 });
 
@@ -81,15 +84,35 @@ describe.each([
   });
 });
 
-test('only the bought list loads again when it regains focus', async () => {
-  api.purchasedTickets.mockResolvedValue(reply({ status: true, detail: [] }));
-  api.sharedTickets.mockResolvedValue(reply({ status: true, detail: [] }));
-  renderWithStore(<PurchasedTickets />, member);
-  await act(async () => mockFocus.effect?.());
-  expect(api.purchasedTickets).toHaveBeenCalledTimes(2);
-  renderWithStore(<SharedTickets />, member);
-  await act(async () => mockFocus.effect?.());
-  expect(api.sharedTickets).toHaveBeenCalledTimes(1);
+describe.each([
+  ['bought', PurchasedTickets, api.purchasedTickets],
+  ['shared', SharedTickets, api.sharedTickets],
+] as const)('coming back to the %s list', (_, Screen, request) => {
+  test('loads it again: a ticket added meanwhile shows, and the old rows stay until then', async () => {
+    request.mockResolvedValueOnce(reply({ status: true, detail: [row('Jazz', '0')] }));
+    renderWithStore(<Screen />, member);
+    expect(await screen.findByText('Jazz')).toBeTruthy();
+    let answer: (value: unknown) => void = () => undefined;
+    request.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => mockFocus.effect?.());
+    expect(request).toHaveBeenCalledTimes(2);
+    // No blank flash while the new list is on its way.
+    expect(screen.getByText('Jazz')).toBeTruthy();
+    await act(async () => answer(reply({ status: true, detail: [row('Comedy', '0'), row('Jazz', '0')] })));
+    expect(screen.getByText('Comedy')).toBeTruthy();
+    expect(screen.getByText('Jazz')).toBeTruthy();
+  });
+
+  test('only the newest of two overlapping loads is shown', async () => {
+    let first: (value: unknown) => void = () => undefined;
+    request.mockReturnValueOnce(new Promise((resolve) => (first = resolve)));
+    request.mockResolvedValueOnce(reply({ status: true, detail: [row('Comedy', '0')] }));
+    renderWithStore(<Screen />, member);
+    await act(async () => mockFocus.effect?.());
+    expect(await screen.findByText('Comedy')).toBeTruthy();
+    await act(async () => first(reply({ status: true, detail: [row('Jazz', '0')] })));
+    expect(screen.queryByText('Jazz')).toBeNull();
+  });
 });
 
 const DETAILS = reply({
@@ -138,7 +161,6 @@ describe('a bought ticket', () => {
   });
 
   test('shares with the members in the order chosen, closes, and tells the result a second later', async () => {
-    jest.useFakeTimers();
     await openDetails();
     api.shareTicket.mockResolvedValue(reply({ status: true, message: 'Ticket shared successfully.' }));
     openShare();
@@ -154,23 +176,66 @@ describe('a bought ticket', () => {
     expect(showToast).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
     expect(showToast).toHaveBeenCalledWith('Ticket shared successfully.');
-    jest.useRealTimers();
   });
 
   test.each([
-    ['a failure alerts', FAILED, 1],
-    ['a refusal is silent', reply({ status: false, message: 'No.' }), 0],
-  ])('%s and keeps the dialog with its choice; reopening forgets it', async (_, result, alerts) => {
+    ['a failure alerts', FAILED, 1, null],
+    [
+      'a refusal tells the words',
+      reply({ status: false, message: 'Only the buyer of a ticket can share it.' }),
+      0,
+      'Only the buyer of a ticket can share it.',
+    ],
+    ['a refusal without words alerts', reply({ status: false }), 0, API_ERROR_TEXT],
+  ])('%s and keeps the dialog with its choice; reopening forgets it', async (_, result, alerts, told) => {
     await openDetails();
     api.shareTicket.mockResolvedValue(result);
     openShare();
     fireEvent.press(screen.getByRole('button', { name: 'Ayanda' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: SHARE_TEXTS.share })));
     expect(api.apiError).toHaveBeenCalledTimes(alerts);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(told ? [['', told]] : []);
     expect(screen.getAllByTestId('chosen-mark')).toHaveLength(1);
+    // The dialog still works: SHARE is not left held.
+    expect(screen.getByRole('button', { name: SHARE_TEXTS.share })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: SHARE_TEXTS.close }));
     openShare();
     expect(screen.queryAllByTestId('chosen-mark')).toHaveLength(0);
+  });
+});
+
+describe('sharing, guarded', () => {
+  async function openDialog() {
+    api.getSpecificPurchasedTicketDetails.mockResolvedValue(DETAILS);
+    api.getUsersListForShareTicket.mockResolvedValue(USERS);
+    renderWithStore(<TicketDetails />, member);
+    expect(await screen.findByText('Durban Gardens')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: D.share }));
+  }
+
+  test('with nobody chosen, or everyone unchosen again, nothing is sent and the member is told', async () => {
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: SHARE_TEXTS.share }));
+    fireEvent.press(screen.getByRole('button', { name: 'Thandi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Thandi' }));
+    fireEvent.press(screen.getByRole('button', { name: SHARE_TEXTS.share }));
+    expect(jest.mocked(showToast).mock.calls).toEqual([[SHARE_TEXTS.noneChosen], [SHARE_TEXTS.noneChosen]]);
+    expect(api.shareTicket).not.toHaveBeenCalled();
+    expect(screen.getByTestId('share-dialog')).toBeTruthy();
+  });
+
+  test('SHARE is held while the share is on its way: a second press sends nothing', async () => {
+    await openDialog();
+    let answer: (value: unknown) => void = () => undefined;
+    api.shareTicket.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Thandi' }));
+    const share = screen.getByRole('button', { name: SHARE_TEXTS.share });
+    fireEvent.press(share);
+    expect(share).toBeDisabled();
+    fireEvent.press(share);
+    await act(async () => answer(reply({ status: true, message: 'Ticket shared successfully.' })));
+    expect(api.shareTicket).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('share-dialog')).toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { Transaction } from '../../components/events/Transaction';
 import { Header } from '../../components/Header';
+import { useServerLoad } from '../../components/serverState';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { useAppSelector } from '../../store';
 import { DarkTabBar } from './DarkTabBar';
@@ -55,7 +56,7 @@ function TransactionList({ transactions, testID }: { transactions: TransactionRe
   );
 }
 
-/** The member's payments in five tabs, from one request made when the screen is first shown. */
+/** The member's payments in five tabs, from one request made each time the screen is shown. */
 export default function TransactionHistory() {
   const userId = useAppSelector(
     (s) => (s.user.userInfo as { userId?: string | number } | null)?.userId ?? '',
@@ -64,12 +65,12 @@ export default function TransactionHistory() {
   const [index, setIndex] = useState(0);
   const [lists, setLists] = useState<Lists>(EMPTY);
 
-  useEffect(() => {
-    let mounted = true;
-    const api = new ApiClient();
-    api.getUserTransactions(userId).then((result) => {
-      if (!mounted) return;
-      if (isErrorMarker(result)) return api.apiError();
+  // Loaded again each time the member comes back, so a payment made meanwhile shows; the rows
+  // shown stay until the new ones arrive.
+  useServerLoad(
+    () => new ApiClient().getUserTransactions(userId),
+    (result) => {
+      if (isErrorMarker(result)) return new ApiClient().apiError();
       if (!isSuccess(result.data.status)) return;
       const data = result.data;
       setLists(
@@ -77,13 +78,8 @@ export default function TransactionHistory() {
           TRANSACTION_TABS.map((tab) => [tab.key, listOf<TransactionRecord>(data[tab.field])]),
         ) as Lists,
       );
-    });
-    return () => {
-      mounted = false;
-    };
-    // Loaded once: coming back to the screen shows the lists of its first load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => (
     <TransactionList testID={`transactions-${route.key}`} transactions={lists[route.key as TabKey]} />

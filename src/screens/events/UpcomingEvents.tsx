@@ -9,7 +9,9 @@ import { currentPosition } from '../../platform/location';
 import { EventsMap, type MapMarker, type MapViewHandle } from '../../platform/map';
 import { showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
+import { showRefusal, useNewestOnly } from '../../components/serverState';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
+import type { ApiResult } from '../../services/api/result';
 import { useAppSelector } from '../../store';
 import { EventCallout, MapButtons, useEventMap } from './EventMapParts';
 import { hasGreenMarker, mapRowDetails, markerPosition, SOUTH_AFRICA, type EventMapRow } from './eventRules';
@@ -32,13 +34,25 @@ export default function UpcomingEvents() {
   const [searchTags, setSearchTags] = useState('');
   const [loader, setLoader] = useState(false);
 
-  const loadEvents = useCallback(async () => {
-    const api = new ApiClient();
-    const result = await api.upcomingEventsOnMap(userId);
-    setLoader(false);
-    if (isErrorMarker(result)) return api.apiError();
-    if (isSuccess(result.data.status)) setUpcomingEvents(rowsOf(result.data.detail));
-  }, [userId]);
+  // The focus load, the reload of a cleared tag box and the tag search all set the markers:
+  // only the newest of them does, so a late "all events" reply cannot undo a newer search.
+  const newestOnly = useNewestOnly();
+  const showEvents = useCallback(
+    (request: (api: ApiClient) => Promise<ApiResult>, onRefusal?: (result: ApiResult) => void) => {
+      const api = new ApiClient();
+      return newestOnly(request(api), (result) => {
+        setLoader(false);
+        if (isErrorMarker(result)) return api.apiError();
+        if (isSuccess(result.data.status)) setUpcomingEvents(rowsOf(result.data.detail));
+        else onRefusal?.(result);
+      });
+    },
+    [newestOnly],
+  );
+  const loadEvents = useCallback(
+    () => showEvents((api) => api.upcomingEventsOnMap(userId)),
+    [showEvents, userId],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -55,20 +69,14 @@ export default function UpcomingEvents() {
     if (tags === '') void loadEvents();
   };
 
-  const searchByTags = async () => {
+  const searchByTags = () => {
+    if (searchTags === '') return showToast(T.noTags);
     setLoader(true);
-    if (searchTags === '') {
-      showToast(T.noTags);
-      return setLoader(false);
-    }
     const form = new FormData();
     form.append('userId', String(userId));
     form.append('searchedtags', searchTags);
-    const api = new ApiClient();
-    const result = await api.searchEventsViaTags(form);
-    setLoader(false);
-    if (isErrorMarker(result)) return api.apiError();
-    if (isSuccess(result.data.status)) setUpcomingEvents(rowsOf(result.data.detail));
+    // A refused search keeps the markers, and says why.
+    void showEvents((api) => api.searchEventsViaTags(form), showRefusal);
   };
 
   const markers: MapMarker[] = [];

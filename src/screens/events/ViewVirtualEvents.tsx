@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Button } from '../../components/Buttons';
 import { Header } from '../../components/Header';
+import { useSubmit } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import { DatePicker } from '../../platform/datePicker';
@@ -36,17 +37,20 @@ export default function ViewVirtualEvents() {
   const [tags, setTags] = useState('');
   const [showDatePicker, setShowDatePicker] = useState(false);
 
-  const search = async () => {
-    const form = new FormData();
-    form.append('userid', String(userId));
-    form.append('date', date === T.selectDate ? '' : date);
-    form.append('tags', tags);
-    const api = new ApiClient();
-    const result = await api.viewVirtualEvents(form);
-    if (isErrorMarker(result)) return api.apiError();
-    // The list opens whatever the status says; an absent list is an empty one.
-    navigateTo('VirtualEventsList', { virtualEvents: listOf(result.data.eventslist) });
-  };
+  // One search at a time, so a double press opens one result list.
+  const searching = useSubmit();
+  const search = () =>
+    searching.run(async () => {
+      const form = new FormData();
+      form.append('userid', String(userId));
+      form.append('date', date === T.selectDate ? '' : date);
+      form.append('tags', tags);
+      const api = new ApiClient();
+      const result = await api.viewVirtualEvents(form);
+      if (isErrorMarker(result)) return api.apiError();
+      // The list opens whatever the status says; an absent list is an empty one.
+      navigateTo('VirtualEventsList', { virtualEvents: listOf(result.data.eventslist) });
+    });
 
   return (
     <View style={styles.root} testID="view-virtual-events-screen">
@@ -73,7 +77,7 @@ export default function ViewVirtualEvents() {
               placeholder={T.tagsPlaceholder}
               placeholderTextColor={COLORS.textMuted}
             />
-            <Button title={T.search} onPress={search} />
+            <Button title={T.search} onPress={search} disabled={searching.pending} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { DatePicker } from '../../platform/datePicker';
-import { showToast } from '../../platform/messages';
-import { ApiClient } from '../../services/api/ApiClient';
+import { showAlert, showToast } from '../../platform/messages';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { openHandOffInBrowser } from '../payments/handOff';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import BookVirtualEventTicket from './BookVirtualEventTicket';
@@ -67,6 +67,17 @@ describe('the search form', () => {
       ['date', ''],
       ['tags', ''],
     ]);
+  });
+
+  it('a double press opens one result list', async () => {
+    api.viewVirtualEvents.mockResolvedValue(reply({ status: true, eventslist: [ROW] }));
+    renderWithStore(<ViewVirtualEvents />, member);
+    const search = screen.getByRole('button', { name: V.search });
+    fireEvent.press(search);
+    fireEvent.press(search);
+    await act(async () => {});
+    expect(api.viewVirtualEvents).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigateTo).toHaveBeenCalledTimes(1);
   });
 
   it('sends the chosen day and the tags exactly as typed; a failure keeps the form', async () => {
@@ -182,14 +193,15 @@ describe('booking seats', () => {
     expect(amounts()).toEqual([`${B.perSeatPrice}0`, `${B.total}0`, '1']);
   });
 
-  it('every press books anew with its own number and hands the checkout to the payment page', async () => {
+  it('every booking draws its own number and hands the checkout to the payment page', async () => {
     const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.999999);
     renderWithStore(<BookVirtualEventTicket />, member);
     await screen.findByText(`${B.total}150`);
     fireEvent.press(screen.getByRole('button', { name: B.plusLabel }));
-    fireEvent.press(screen.getByRole('button', { name: B.bookTicket }));
-    fireEvent.press(screen.getByRole('button', { name: B.bookTicket }));
-    await waitFor(() => expect(mockNavigation.navigateTo).toHaveBeenCalledTimes(2));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: B.bookTicket })));
+    // Back from the payment page, the member books again.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: B.bookTicket })));
+    expect(mockNavigation.navigateTo).toHaveBeenCalledTimes(2);
     expect(api.bookVirtualTicket.mock.calls.map(([form]) => formEntries(form))).toEqual([
       [
         ['enteredby', '7'],
@@ -208,6 +220,21 @@ describe('booking seats', () => {
     random.mockRestore();
   });
 
+  it('a second press while the booking is on its way makes no second order', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.bookVirtualTicket.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithStore(<BookVirtualEventTicket />, member);
+    await screen.findByText(`${B.total}150`);
+    const book = screen.getByRole('button', { name: B.bookTicket });
+    fireEvent.press(book);
+    expect(book).toBeDisabled();
+    fireEvent.press(book);
+    await act(async () => answer(reply({ status: true, payfast_data: PAYFAST })));
+    expect(api.bookVirtualTicket).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigateTo).toHaveBeenCalledTimes(1);
+    expect(book).toBeEnabled();
+  });
+
   it('on iOS the payment page opens in the browser instead', async () => {
     const os = Platform.OS;
     Platform.OS = 'ios';
@@ -222,17 +249,23 @@ describe('booking seats', () => {
   });
 
   it.each([
-    ['a refusal', reply({ status: false, message: 'Sold out' }), false],
-    ['a failure', FAILED, true],
-  ])('%s opens no payment page', async (_name, answer, alerted) => {
+    [
+      'a refusal tells its words',
+      reply({ status: false, message: 'Please choose from 1 to 100 tickets.' }),
+      0,
+      'Please choose from 1 to 100 tickets.',
+    ],
+    ['a refusal without words alerts', reply({ status: false }), 0, API_ERROR_TEXT],
+    ['a failure alerts', FAILED, 1, null],
+  ])('%s and opens no payment page; the button is free again', async (_name, answer, alerts, told) => {
     api.bookVirtualTicket.mockResolvedValue(answer);
     renderWithStore(<BookVirtualEventTicket />, member);
     await screen.findByText(`${B.total}150`);
-    fireEvent.press(screen.getByRole('button', { name: B.bookTicket }));
-    await waitFor(() => expect(api.bookVirtualTicket).toHaveBeenCalled());
-    await act(async () => {});
-    expect(api.apiError).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: B.bookTicket })));
+    expect(api.apiError).toHaveBeenCalledTimes(alerts);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(told ? [['', told]] : []);
     expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: B.bookTicket })).toBeEnabled();
   });
 
   it('an empty count books nothing', async () => {

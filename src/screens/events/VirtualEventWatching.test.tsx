@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TabView } from 'react-native-tab-view';
 import { showChoiceAlert } from '../../platform/choiceAlert';
-import { showToast } from '../../platform/messages';
-import { ApiClient } from '../../services/api/ApiClient';
+import { showAlert, showToast } from '../../platform/messages';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import LiveEvent from './LiveEvent';
 import RedeemTicket from './RedeemTicket';
@@ -26,16 +26,17 @@ jest.mock('../../platform/youtubePlayer', () => ({
   },
 }));
 let mockParams: Record<string, unknown> = {};
-const mockFocus: { effect?: () => void } = {};
+const mockFocus = new Set<() => void>();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
   // Outside a navigator the screen counts as focused once when it mounts; `refocus` brings it back.
   useFocusEffect: (effect: () => void) => {
-    mockFocus.effect = effect;
+    mockFocus.add(effect);
     jest.requireActual('react').useEffect(effect, [effect]);
   },
 }));
+const refocus = () => act(async () => mockFocus.forEach((effect) => effect()));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 
@@ -64,6 +65,8 @@ beforeEach(() => {
   // Lists and floating labels settle on timers; fake ones run inside the test's own steps.
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockFocus.clear();
+  for (const request of Object.values(api)) request.mockReset();
   jest.mocked(ApiClient).mockImplementation(() => api as unknown as ApiClient);
 });
 
@@ -145,7 +148,7 @@ describe('watching', () => {
     await screen.findByText('Joined');
     api.notPurchasedEvents.mockResolvedValue(FAILED);
     api.purchasedEvents.mockResolvedValue(reply({ status: true, eventslist: [ticket('Joined', '1', LINK)] }));
-    await act(async () => mockFocus.effect?.());
+    await refocus();
     await waitFor(() => expect(screen.queryByText('Not yet')).toBeNull());
     expect(api.apiError).toHaveBeenCalledTimes(1);
     act(() => screen.UNSAFE_getByType(TabView).props.onIndexChange(0));
@@ -222,19 +225,55 @@ describe('redeeming a seat', () => {
     expect(api.redeemVirtualEventTicket).not.toHaveBeenCalled();
   });
 
+  it('a redeemed seat leaves the choices: back from the stream, the next open seat is offered', async () => {
+    renderWithStore(<RedeemTicket />, member);
+    await screen.findByText('1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: R.redeemNow })));
+    expect(showChoiceAlert).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: R.seatLabel })).toHaveTextContent('2');
+    expect(screen.queryByText('1')).toBeNull();
+
+    // The last seat redeemed, none is left to offer.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: R.redeemNow })));
+    expect(formEntries(api.redeemVirtualEventTicket.mock.calls[1][0])).toContainEqual(['seat', '2']);
+    expect(screen.queryByText('2')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: R.redeemNow }));
+    expect(showToast).toHaveBeenCalledWith(R.noSeat);
+    expect(api.redeemVirtualEventTicket).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second press while the seat is being redeemed sends nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.redeemVirtualEventTicket.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithStore(<RedeemTicket />, member);
+    await screen.findByText('1');
+    const redeem = screen.getByRole('button', { name: R.redeemNow });
+    fireEvent.press(redeem);
+    fireEvent.press(redeem);
+    await act(async () => answer(reply({ status: true })));
+    expect(api.redeemVirtualEventTicket).toHaveBeenCalledTimes(1);
+    expect(showChoiceAlert).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    ['a failure', FAILED, 1],
-    ['a refusal', reply({ status: false }), 0],
-  ])('%s turns the loader off and shows no thanks', async (_name, answer, alerts) => {
+    ['a failure alerts', FAILED, 1, null],
+    [
+      'a refusal tells its words',
+      reply({ status: false, message: 'This seat has already been redeemed.' }),
+      0,
+      'This seat has already been redeemed.',
+    ],
+    ['a refusal without words alerts', reply({ status: false }), 0, API_ERROR_TEXT],
+  ])('%s, turns the loader off, shows no thanks and keeps the seat', async (_name, answer, alerts, told) => {
     api.redeemVirtualEventTicket.mockResolvedValue(answer);
     renderWithStore(<RedeemTicket />, member);
     await screen.findByText('1');
-    fireEvent.press(screen.getByRole('button', { name: R.redeemNow }));
-    await waitFor(() => expect(api.redeemVirtualEventTicket).toHaveBeenCalled());
-    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: R.redeemNow })));
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(api.apiError).toHaveBeenCalledTimes(alerts);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(told ? [['', told]] : []);
     expect(showChoiceAlert).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: R.seatLabel })).toHaveTextContent('1');
   });
 });
 

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { NotPurchasedEvent, PurchasedEvent } from '../../components/events/VirtualEventCards';
 import { Header } from '../../components/Header';
+import { useServerLoad } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import { showChoiceAlert } from '../../platform/choiceAlert';
@@ -61,26 +61,21 @@ export default function WatchVirtualEvents() {
   const [notPurchasedEvents, setNotPurchasedEvents] = useState<VirtualEventRecord[]>([]);
   const [purchasedEvents, setPurchasedEvents] = useState<VirtualEventRecord[]>([]);
 
-  // Both lists load on every focus, each on its own; a list keeps what it held when its load fails.
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      const notPurchasedApi = new ApiClient();
-      notPurchasedApi.notPurchasedEvents(userId).then((result) => {
-        if (!active) return;
-        if (isErrorMarker(result)) return notPurchasedApi.apiError();
-        if (isSuccess(result.data.status)) setNotPurchasedEvents(listOf(result.data.eventdetail));
-      });
-      const purchasedApi = new ApiClient();
-      purchasedApi.purchasedEvents(userId).then((result) => {
-        if (!active) return;
-        if (isErrorMarker(result)) return purchasedApi.apiError();
-        if (isSuccess(result.data.status)) setPurchasedEvents(listOf(result.data.eventslist));
-      });
-      return () => {
-        active = false;
-      };
-    }, [userId]),
+  // Both lists load on every focus, each on its own and each keeping only its newest answer; a
+  // list keeps what it held until a successful answer replaces it.
+  useServerLoad(
+    () => new ApiClient().notPurchasedEvents(userId),
+    (result) => {
+      if (isErrorMarker(result)) return new ApiClient().apiError();
+      if (isSuccess(result.data.status)) setNotPurchasedEvents(listOf(result.data.eventdetail));
+    },
+  );
+  useServerLoad(
+    () => new ApiClient().purchasedEvents(userId),
+    (result) => {
+      if (isErrorMarker(result)) return new ApiClient().apiError();
+      if (isSuccess(result.data.status)) setPurchasedEvents(listOf(result.data.eventslist));
+    },
   );
 
   const streamNow = (item: VirtualEventRecord) => {

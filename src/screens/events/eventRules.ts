@@ -26,6 +26,7 @@ export function typeWord(type: unknown): string {
 
 export const isPublicEvent = (type: unknown) => looselyEquals(type, 1) || type === 'Public';
 export const isPrivateEvent = (type: unknown) => looselyEquals(type, 2) || type === 'Private';
+export const isVirtualEvent = (type: unknown) => looselyEquals(type, 3) || type === 'Virtual';
 /** Only a public event's marker is green, by its id. */
 export const hasGreenMarker = (type: unknown) => looselyEquals(type, 1);
 

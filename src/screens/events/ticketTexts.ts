@@ -28,6 +28,7 @@ export const SHARE_TEXTS = {
   close: 'Close sharing',
   search: 'Search',
   share: 'SHARE',
+  noneChosen: 'Please choose at least one member to share the ticket with.',
 } as const;
 
 export const SCANNER_TEXTS = {

@@ -77,6 +77,9 @@ export default function ContactUs() {
         dialog={successDialog}
         onClose={() => {
           setSuccessDialog(HIDDEN_DIALOG);
+          // The message is sent: the form starts empty again. A ticket checker's frame has no
+          // Home, so without this the checker would stay on the sent text.
+          setMessage('');
           navigateTo('Home');
         }}
       />

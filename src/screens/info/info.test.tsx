@@ -38,7 +38,7 @@ describe('Contact Us', () => {
     expect(api.contactUs).not.toHaveBeenCalled();
   });
 
-  it('sends the text as typed, keeps it after success and goes home after OK', async () => {
+  it('sends the text as typed, keeps it under the success dialog and clears it on OK, going home', async () => {
     api.contactUs.mockResolvedValue(reply({ status: true, message: 'We will get back to you' }));
     renderWithStore(<ContactUs />, member);
     fireEvent.changeText(screen.getByLabelText(T.message), '  ');
@@ -51,6 +51,8 @@ describe('Contact Us', () => {
     expect(screen.getByLabelText(T.message).props.value).toBe('  ');
     fireEvent.press(screen.getByRole('button', { name: ALERT_BUTTONS.ok }));
     expect(mockNavigation.navigateTo).toHaveBeenCalledWith('Home');
+    // Where there is no Home to go to (the ticket checker's frame), the form is empty again.
+    expect(screen.getByLabelText(T.message).props.value).toBe('');
   });
 });
 
