@@ -25,7 +25,8 @@ import { chatTimeText } from './chatTime';
 import { useOwnUid } from './useOwnUid';
 import { ChatBody } from './widgets/ChatBody';
 import { pickChatPicture } from './widgets/chatPicture';
-import { backendSendTime, deleteUploadedPicture, pushToMember, stored } from './widgets/chatSending';
+import { backendSendTime, pushToMember } from './widgets/chatSending';
+import { deleteUploadedPicture, stored } from './widgets/chatWrites';
 import { logFailure } from './widgets/logFailure';
 import { useKeyboardLift } from './widgets/useKeyboardLift';
 
