@@ -1,6 +1,12 @@
 import type { ChatGroup, UserNode } from '../../services/firebase/database';
 import { loadFirebase } from '../../services/firebase/load';
-import { asRecord, conversationEntry, type ConversationEntry, type StoredMessages } from './chatRules';
+import {
+  asRecord,
+  conversationEntry,
+  newestFirst,
+  type ConversationEntry,
+  type StoredMessages,
+} from './chatRules';
 
 type Read<T> = (id: string) => Promise<T | null | undefined>;
 
@@ -82,7 +88,15 @@ export function watchConversations(uid: string, { onList, onSettled }: ListWatch
           readPartner,
           (partner, node) => conversationEntry(partner, asRecord(conversations[partner]), node),
           (list, done) => {
-            if (list.length > 0 || done) onList(list);
+            if (list.length > 0 || done) {
+              onList(
+                newestFirst(
+                  list,
+                  (row) => row.lastMessageDateTime,
+                  (row) => row.chatUserId,
+                ),
+              );
+            }
             onSettled();
           },
           () => mine === generation,
@@ -110,7 +124,15 @@ export function watchGroups(uid: string, onList: (list: Partial<ChatGroup>[]) =>
           readGroup,
           (_id, group) => group,
           (list, done) => {
-            if (list.length > 0 || done) onList(list);
+            if (list.length > 0 || done) {
+              onList(
+                newestFirst(
+                  list,
+                  (group) => group.lastMsgTime,
+                  (group) => String(group.id ?? ''),
+                ),
+              );
+            }
           },
           () => mine === generation,
         );
