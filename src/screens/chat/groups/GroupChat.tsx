@@ -152,7 +152,9 @@ export default function GroupChat() {
     let group = currentGroup.current;
     if (group === undefined) {
       const { FIREBASE_REALTIME_DATABASE: db, DATABASE_REFERENCE } = await loadFirebase();
-      group = (await DATABASE_REFERENCE.read(db.getGroupInfo(groupId)).catch(() => null)) as Partial<ChatGroup> | null;
+      group = (await DATABASE_REFERENCE.read(db.getGroupInfo(groupId)).catch(
+        () => null,
+      )) as Partial<ChatGroup> | null;
     }
     const now = group ? membersOf(group) : [];
     return now.includes(ownUid) ? now : null;

@@ -33,4 +33,3 @@ export async function pushToMember(uid: string, text: string): Promise<void> {
     console.log('No push message: the device token could not be read', e instanceof Error ? e.message : e);
   }
 }
-
