@@ -141,13 +141,12 @@ export default function SingleChat() {
   };
 
   // A member who leaves the conversation, or the app, with text in the input is no longer typing.
-  const latestWriteTyping = useRef(writeTyping);
-  latestWriteTyping.current = writeTyping;
   useEffect(() => {
     const stopTyping = () => {
       if (!typingShown.current) return;
+      typingShown.current = false;
       loadFirebase()
-        .then((services) => latestWriteTyping.current(services, false))
+        .then(({ FIREBASE_REALTIME_DATABASE: DB }) => DB.updateTypingStatus(ownUid, false, chatUserId))
         .catch(logFailure('Writing the typing state'));
     };
     const subscription = AppState.addEventListener('change', (state) => {
@@ -157,7 +156,7 @@ export default function SingleChat() {
       subscription.remove();
       stopTyping();
     };
-  }, []);
+  }, [ownUid, chatUserId]);
 
   const onChangeText = (text: string) => {
     setMessage(text);
