@@ -75,6 +75,12 @@ it('shows the partner copy in backend-time order, keeps the loader until it arri
   expect(texts).toEqual(['second', 'first']);
   expect(screen.getByLabelText(T.seen)).toBeTruthy();
   expect(fb.db.readMessages.mock.calls).toEqual([['me', 'them', 'a']]);
+  // The copy comes again before the mark has landed: the message is not marked a second time.
+  act(() => fb.emit('Chats/me/them', { a: m({ msgseen: false }), c: m({ msgseen: false }) }));
+  expect(fb.db.readMessages.mock.calls).toEqual([
+    ['me', 'them', 'a'],
+    ['me', 'them', 'c'],
+  ]);
 });
 
 it('sends a text to both copies, clears the input, resets typing and pushes it to the partner', async () => {

@@ -79,6 +79,7 @@ export default function SingleChat() {
   const pictureSubmit = useSubmit();
   // Whether the partner's screen may be showing "typing..." because of this screen.
   const typingShown = useRef(false);
+  const marking = useRef(new Set<string>());
   const opened = useRef(false);
   const releases = useRef<(() => void)[]>([]);
   const mounted = useRef(true);
@@ -120,8 +121,15 @@ export default function SingleChat() {
               onFail('Listening to the conversation'),
             ),
             REF.listen(DB.getSenderChatMessagesNode(ownUid, chatUserId), (v) => {
+              // Each mark brings a new value of the copy: a message already being marked is not
+              // marked again, or opening a long unread conversation would write its marks over and over.
               for (const key of unmarkedKeys(asRecord(v) as StoredMessages, ownUid)) {
-                DB.readMessages(ownUid, chatUserId, key).catch(logFailure('Marking a message read'));
+                if (marking.current.has(key)) continue;
+                marking.current.add(key);
+                DB.readMessages(ownUid, chatUserId, key).catch((e: unknown) => {
+                  marking.current.delete(key);
+                  logFailure('Marking a message read')(e);
+                });
               }
             }),
           );
