@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'public/ffmpeg/*',
+      // The start-up benchmark's scratch blank app, there while it builds.
+      '.bench-blank-*/*',
     ],
   },
   {

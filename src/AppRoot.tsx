@@ -1,10 +1,20 @@
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { StatusBar } from 'expo-status-bar';
 import RootNavigator from './RootNavigator';
 import { PushNotificationService } from './services/push/PushNotificationService';
 import { createStateStore } from './store';
+
+// The provider draws nothing until it has measured the window, a frame late. Phones hand over their
+// measure at start; a browser tab starts from the window with no insets (a notch, if any, corrects
+// them a moment later).
+function initialMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 export default function AppRoot() {
   const [store] = useState(createStateStore);
@@ -17,7 +27,7 @@ export default function AppRoot() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
       <Provider store={store}>
         <StatusBar style="light" />
         <RootNavigator />

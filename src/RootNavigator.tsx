@@ -5,8 +5,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 import { COLORS } from './config/theme';
 import AuthStack from './navigation/AuthStack';
+import { lazyScreen, prefetchScreens, preloadScreens } from './navigation/lazyScreen';
+import { lazyScreenFor } from './navigation/screens';
 import { useSignInEndedHandler } from './navigation/signOut';
-import { lazyScreen } from './navigation/lazyScreen';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './screens/SplashScreen';
 import { signInCredential } from './services/api/credential';
@@ -101,6 +102,13 @@ export default function RootNavigator() {
 
   const set = screenSetFor(userInfo);
   useSignInEndedHandler(!initialLoad && set !== 'auth');
+  useEffect(() => {
+    if (initialLoad) return;
+    // Signed out, the member frame and Home load behind the sign-in screen, so signing in waits
+    // for its requests only; signed in, every screen's code is fetched ahead of its first visit.
+    const home = lazyScreenFor('Home');
+    return set === 'auth' ? preloadScreens([MainDrawer, ...(home ? [home] : [])]) : prefetchScreens();
+  }, [initialLoad, set]);
 
   if (initialLoad) return <SplashScreen />;
 

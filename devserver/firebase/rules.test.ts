@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
-import { RULES_FILE } from './database';
+import { RULES_FILE, loadRules } from './database';
 import { type AuthVariable, RuleSet, RulesError, type TreeSource } from './rules';
 import { type Json, type Leaf, extract } from './tree';
 
@@ -209,6 +211,14 @@ describe('the rules language', () => {
         text,
       );
   });
+});
+
+test('a rules file that cannot be used stops the start, naming the file and the fault', () => {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-rules-')), 'database.rules.json');
+  assert.throws(() => loadRules(file), /could not be read from .*database\.rules\.json/);
+  fs.writeFileSync(file, JSON.stringify({ rules: { Users: { '.read': 'auth.uid === $uid' } } }));
+  assert.throws(() => loadRules(file), /cannot be used: rules\/Users\/\.read: unknown variable \$uid/);
+  fs.rmSync(path.dirname(file), { recursive: true });
 });
 
 describe("the project's rules", () => {

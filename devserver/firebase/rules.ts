@@ -11,7 +11,7 @@
  */
 import jsep from 'jsep';
 import jsepRegex from '@jsep-plugin/regex';
-import { type Json, type Leaf, TreeError, checkKey, contains, joinPath, relative } from './tree';
+import { type Json, type Leaf, TreeError, checkKey, contains, extract, joinPath, relative } from './tree';
 
 jsep.plugins.register(jsepRegex);
 
@@ -74,14 +74,7 @@ class Snapshot {
 
   child(rel: unknown): Snapshot {
     if (typeof rel !== 'string') throw new EvalError('child() takes a path text');
-    const keys = rel.split('/').filter((k) => k !== '');
-    if (keys.length === 0) throw new EvalError('child() of an empty path');
-    try {
-      keys.forEach(checkKey);
-    } catch (err) {
-      throw new EvalError(err instanceof TreeError ? err.message : 'bad child path');
-    }
-    return new Snapshot(this.src, joinPath(this.path, keys.join('/')));
+    return new Snapshot(this.src, joinPath(this.path, childPath(rel)));
   }
 
   parent(): Snapshot {
@@ -103,65 +96,86 @@ class Snapshot {
   }
 }
 
+/** Child paths already checked; most are the same few texts of the rules, evaluated again and again. */
+const checkedPaths = new Map<string, string>();
+
+function childPath(rel: string): string {
+  const known = checkedPaths.get(rel);
+  if (known !== undefined) return known;
+  const keys = rel.split('/').filter((k) => k !== '');
+  if (keys.length === 0) throw new EvalError('child() of an empty path');
+  try {
+    keys.forEach(checkKey);
+  } catch (err) {
+    throw new EvalError(err instanceof TreeError ? err.message : 'bad child path');
+  }
+  if (checkedPaths.size > 10_000) checkedPaths.clear();
+  const path = keys.join('/');
+  checkedPaths.set(rel, path);
+  return path;
+}
+
+function arity(name: string, args: unknown[], n: number) {
+  if (args.length !== n) throw new EvalError(`${name}() takes ${n} argument${n === 1 ? '' : 's'}`);
+}
+
+function text(name: string, v: unknown): string {
+  if (typeof v !== 'string') throw new EvalError(`${name}() takes a text`);
+  return v;
+}
+
 function call(target: unknown, name: string, args: unknown[]): unknown {
-  const arity = (n: number) => {
-    if (args.length !== n) throw new EvalError(`${name}() takes ${n} argument${n === 1 ? '' : 's'}`);
-  };
-  const text = (v: unknown) => {
-    if (typeof v !== 'string') throw new EvalError(`${name}() takes a text`);
-    return v;
-  };
   if (target instanceof Snapshot) {
     switch (name) {
       case 'val':
-        return (arity(0), target.val());
+        return (arity(name, args, 0), target.val());
       case 'child':
-        return (arity(1), target.child(args[0]));
+        return (arity(name, args, 1), target.child(args[0]));
       case 'parent':
-        return (arity(0), target.parent());
+        return (arity(name, args, 0), target.parent());
       case 'exists':
-        return (arity(0), target.exists());
+        return (arity(name, args, 0), target.exists());
       case 'hasChild':
-        return (arity(1), target.child(args[0]).exists());
+        return (arity(name, args, 1), target.child(args[0]).exists());
       case 'hasChildren': {
         if (args.length === 0) {
           const v = target.val();
           return v !== null && typeof v === 'object';
         }
-        arity(1);
+        arity(name, args, 1);
         const list = args[0];
         if (!Array.isArray(list) || list.some((k) => typeof k !== 'string'))
           throw new EvalError('hasChildren() takes a list of texts');
         return list.every((k) => target.child(k).exists());
       }
       case 'isString':
-        return (arity(0), typeof target.leaf() === 'string');
+        return (arity(name, args, 0), typeof target.leaf() === 'string');
       case 'isNumber':
-        return (arity(0), typeof target.leaf() === 'number');
+        return (arity(name, args, 0), typeof target.leaf() === 'number');
       case 'isBoolean':
-        return (arity(0), typeof target.leaf() === 'boolean');
+        return (arity(name, args, 0), typeof target.leaf() === 'boolean');
       case 'getPriority':
         // Priorities are not kept.
-        return (arity(0), null);
+        return (arity(name, args, 0), null);
     }
     throw new EvalError(`a snapshot has no method ${name}()`);
   }
   if (typeof target === 'string') {
     switch (name) {
       case 'contains':
-        return (arity(1), target.includes(text(args[0])));
+        return (arity(name, args, 1), target.includes(text(name, args[0])));
       case 'beginsWith':
-        return (arity(1), target.startsWith(text(args[0])));
+        return (arity(name, args, 1), target.startsWith(text(name, args[0])));
       case 'endsWith':
-        return (arity(1), target.endsWith(text(args[0])));
+        return (arity(name, args, 1), target.endsWith(text(name, args[0])));
       case 'replace':
-        return (arity(2), target.split(text(args[0])).join(text(args[1])));
+        return (arity(name, args, 2), target.split(text(name, args[0])).join(text(name, args[1])));
       case 'toLowerCase':
-        return (arity(0), target.toLowerCase());
+        return (arity(name, args, 0), target.toLowerCase());
       case 'toUpperCase':
-        return (arity(0), target.toUpperCase());
+        return (arity(name, args, 0), target.toUpperCase());
       case 'matches': {
-        arity(1);
+        arity(name, args, 1);
         if (!(args[0] instanceof RegExp)) throw new EvalError('matches() takes a regular expression');
         args[0].lastIndex = 0;
         return args[0].test(target);
@@ -437,6 +451,8 @@ function compileTree(json: unknown, where: string, vars: Set<string>): RuleNode 
 // ---------------------------------------------------------------------------------------------
 // Trees seen by the rules
 
+type Found = { inside: Json } | { below: (readonly [string, Json])[] } | null;
+
 /** The tree after a write: the writes' values laid over the tree before it. */
 export class WrittenTree implements TreeSource {
   constructor(
@@ -444,14 +460,24 @@ export class WrittenTree implements TreeSource {
     private readonly writes: readonly (readonly [string, Json])[],
   ) {}
 
+  private readonly found = new Map<string, Found>();
+
   /** The write holding `path`, or the writes below it. */
-  private find(path: string): { inside: Json } | { below: (readonly [string, Json])[] } | null {
+  private find(path: string): Found {
+    let found = this.found.get(path);
+    if (found !== undefined) return found;
     let below: (readonly [string, Json])[] | null = null;
+    found = null;
     for (const w of this.writes) {
-      if (contains(w[0], path)) return { inside: extractJson(w[1], relative(w[0], path)) };
+      if (contains(w[0], path)) {
+        found = { inside: extract(w[1], relative(w[0], path)) };
+        break;
+      }
       if (contains(path, w[0])) (below ??= []).push(w);
     }
-    return below && { below };
+    found ??= below && { below };
+    this.found.set(path, found);
+    return found;
   }
 
   val(path: string): Json {
@@ -483,16 +509,6 @@ export class WrittenTree implements TreeSource {
 
 function isLeaf(v: Json): v is Leaf {
   return v !== null && typeof v !== 'object';
-}
-
-function extractJson(value: Json, rel: string): Json {
-  if (rel === '') return value;
-  let node: Json = value;
-  for (const key of rel.split('/')) {
-    if (node === null || typeof node !== 'object') return null;
-    node = (node as Record<string, Json>)[key] ?? null;
-  }
-  return node;
 }
 
 /** A copy of `value` with `v` at `keys`; nodes left empty vanish. */

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import PlaceholderScreen from '../screens/PlaceholderScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { AppRouteName } from './types';
 
 /**
@@ -35,7 +35,7 @@ const becomeForm = (name: 'BecomeStar' | 'BecomeEventOrganiser' | 'BecomeSupplie
 const likeFollowList = (name: 'LikesList' | 'FollowersList') =>
   lazyScreen<object>(async () => ({ default: (await import('../screens/studio/LikeFollowList'))[name] }));
 
-const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
+const SCREENS: Partial<Record<AppRouteName, LazyScreen<object>>> = {
   EventOrganiserPrivateProfile: lazyScreen(() => import('../screens/studio/EventOrganiserPrivateProfile')),
   SupplierPrivateProfile: lazyScreen(() => import('../screens/studio/SupplierPrivateProfile')),
   AddEvent: lazyScreen(() => import('../screens/studio/AddEvent')),
@@ -129,4 +129,9 @@ const SCREENS: Partial<Record<AppRouteName, ComponentType<object>>> = {
 
 export function screenFor(name: AppRouteName): ComponentType<object> {
   return SCREENS[name] ?? PlaceholderScreen;
+}
+
+/** The lazily loaded screen behind a route, to load ahead of its first visit. */
+export function lazyScreenFor(name: AppRouteName): LazyScreen<object> | undefined {
+  return SCREENS[name];
 }

@@ -65,9 +65,9 @@ it('loads the stored settings into the fields, the key hidden until shown', asyn
   expect(await screen.findByText(T.connected)).toBeTruthy();
   expect(api.getPaymentSettings).toHaveBeenCalledWith('21');
   expect(screen.getByText('Add your PayFast details')).toBeTruthy();
-  const key = screen.getByLabelText(T.merchantKey);
-  expect(key.props.value).toBe('abcKey1');
-  expect(key.props.secureTextEntry).toBe(true);
+  // The field takes the loaded text in an effect after the render that shows the state line.
+  await waitFor(() => expect(screen.getByLabelText(T.merchantKey).props.value).toBe('abcKey1'));
+  expect(screen.getByLabelText(T.merchantKey).props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: T.showKey }));
   expect(screen.getByLabelText(T.merchantKey).props.secureTextEntry).toBe(false);
   expect(screen.getByRole('button', { name: T.change })).toBeTruthy();

@@ -189,7 +189,7 @@ export default function SingleChat() {
     const services = await loadFirebase();
     const DB = services.FIREBASE_REALTIME_DATABASE;
     const datetime = chatTimeText(DB.getServerTime());
-    const sent = msgSentTime as number;
+    const sent = Number(msgSentTime);
     const partnerCopy = stored(
       DB.sendMessage(chatUserId, ownUid, datetime, sent, text, false, chatUserId, ownUid, 'TEXT'),
       'Writing the message',
@@ -228,7 +228,7 @@ export default function SingleChat() {
       // A picture no message will show is not left behind in Storage.
       if (msgSentTime === null) return void deleteUploadedPicture(folder, picture.fileName);
       const datetime = chatTimeText(DB.getServerTime());
-      const sent = msgSentTime as number;
+      const sent = Number(msgSentTime);
       const copies = Promise.all([
         stored(
           DB.sendImage(chatUserId, ownUid, datetime, sent, url, url, false, chatUserId, ownUid, 'IMAGE'),

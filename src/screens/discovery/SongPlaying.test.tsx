@@ -26,7 +26,7 @@ beforeEach(() => {
   audio = fakeAudio(187.6);
   jest.mocked(createAudioTrack).mockImplementation(audio.create);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backKey = handler;
+    backKey = () => handler({ type: 'hardwareBackPress', timeStamp: Date.now() });
     return { remove: jest.fn() };
   });
 });

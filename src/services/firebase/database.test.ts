@@ -10,6 +10,7 @@ import { FIREBASE_REALTIME_DATABASE as DB, type ChatGroup, type UserNode } from 
 import { InvalidIdError } from './ids';
 
 jest.mock('../../config', () => require('../testing/stackConfig').configMock);
+jest.mock('./app', () => require('../testing/adminFirebase').adminFirebaseModule());
 
 withLocalStack();
 

@@ -1,0 +1,261 @@
+/**
+ * Navigation benchmark: a screen's first visit in Chromium, from the tap to its content, against
+ * the time its code and its requests take when a bare script on the same page fetches them (plus
+ * 50 ms for drawing); and a sign-in, from the tap on "Login" to Home's banners, against Home's own
+ * requests made by a bare script. `npx tsx scripts/bench/navigation.ts [runs]`
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
+import { startDevServer } from '../../devserver/server';
+import { chromiumPath } from '../../e2e/support/browser';
+import { DEMO_ACCOUNTS } from '../../e2e/support/accounts';
+import { closeJourney, openFromDrawer } from '../../e2e/support/member';
+import { buildWeb, WEB_DIR } from '../web-build';
+import { median } from './startup';
+
+const runs = Number(process.argv[2] ?? 7);
+
+/** Marks, in the page's own clock, the last tap and the first frame where `window.__ready()` holds. */
+const MARKS = `(() => {
+  addEventListener('pointerdown', () => { window.__tapAt = performance.now(); window.__readyAt = undefined; }, true);
+  const check = () => {
+    try { if (window.__ready && window.__readyAt === undefined && window.__ready()) window.__readyAt = performance.now(); } catch {}
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+const noLoader = `!document.querySelector('[data-testid="loader"]')`;
+
+interface Visit {
+  name: string;
+  /** Gets the page to the place the visit starts from (not measured). */
+  before?: (page: Page) => Promise<void>;
+  /** The tap that opens the screen. */
+  tap: (page: Page) => Promise<void>;
+  /** A page expression that holds once the screen shows its content. */
+  ready: string;
+}
+
+const VISITS: Visit[] = [
+  {
+    name: 'Upcoming Events',
+    tap: (page) =>
+      page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Upcoming events', exact: true }).click(),
+    ready: `!!document.querySelector('[data-testid="upcoming-events-screen"]') && ${noLoader}`,
+  },
+  {
+    name: 'My Tickets',
+    before: async (page) => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page
+        .getByTestId('main-drawer-content')
+        .getByRole('menuitem', { name: 'Purchased Tickets' })
+        .waitFor();
+    },
+    tap: (page) =>
+      page
+        .getByTestId('main-drawer-content')
+        .getByRole('menuitem', { name: 'Purchased Tickets', exact: true })
+        .click(),
+    ready: `!!document.querySelector('[data-testid="purchased-tickets-screen"] [data-testid="ticket-row"]') && ${noLoader}`,
+  },
+  {
+    name: 'Chat',
+    before: async (page) => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByTestId('main-drawer-content').getByRole('menuitem', { name: 'Chat' }).waitFor();
+    },
+    tap: (page) =>
+      page.getByTestId('main-drawer-content').getByRole('menuitem', { name: 'Chat', exact: true }).click(),
+    ready: `!!document.querySelector('[data-testid="chat-screen"]') && ${noLoader}`,
+  },
+  {
+    name: 'public profile',
+    before: async (page) => {
+      await openFromDrawer(page, 'View Stars');
+      const search = page.getByTestId('view-stars-screen');
+      await search.getByRole('textbox').first().fill(DEMO_ACCOUNTS.star.name.split(' ')[0]);
+      await search.getByRole('button', { name: 'Search', exact: true }).last().click();
+      await page
+        .getByTestId('stars-listing-screen')
+        .getByRole('button', { name: DEMO_ACCOUNTS.star.name })
+        .waitFor();
+    },
+    tap: (page) =>
+      page
+        .getByTestId('stars-listing-screen')
+        .getByRole('button', { name: DEMO_ACCOUNTS.star.name, exact: true })
+        .click(),
+    ready: `[...document.querySelectorAll('[data-testid="star-public-profile"]')].some((p) => p.innerText.includes(${JSON.stringify(DEMO_ACCOUNTS.star.name)})) && ${noLoader}`,
+  },
+];
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** Requests to the app's own origin, keyed by address, as the page sent them. */
+function recordRequests(page: Page, origin: string) {
+  const sent = new Map<string, Sent>();
+  page.on('request', (req: Request) => {
+    if (!req.url().startsWith(origin)) return;
+    const headers = { ...req.headers() };
+    delete headers['content-length'];
+    sent.set(req.url(), { url: req.url(), method: req.method(), headers, body: req.postData() });
+  });
+  return sent;
+}
+
+/** Waits for `ready`, then returns the time from the tap and what was fetched in between. */
+async function measure(page: Page, ready: string, tap: () => Promise<unknown>) {
+  await page.evaluate(
+    `window.__tapAt = undefined; window.__readyAt = undefined; window.__ready = () => ${ready};`,
+  );
+  await tap();
+  await page.waitForFunction('window.__readyAt !== undefined', undefined, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __readyAt: number };
+    const fetched = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= w.__tapAt && (e as PerformanceResourceTiming).responseEnd <= w.__readyAt)
+      .map((e) => e.name);
+    const timeline = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= w.__tapAt)
+      .map(
+        (e) =>
+          `${Math.round(e.startTime - w.__tapAt)}-${Math.round((e as PerformanceResourceTiming).responseEnd - w.__tapAt)} ${new URL(e.name).pathname.slice(0, 60)}`,
+      );
+    return { ms: w.__readyAt - w.__tapAt, fetched, timeline };
+  });
+}
+
+const isCode = (url: string) => new URL(url).pathname.endsWith('.js');
+const isApi = (url: string) =>
+  !/\.(js|png|jpe?g|gif|webp|mp3|mp4|ico|wasm|json)$/.test(new URL(url).pathname);
+
+/** A bare script on a page of the same origin: the code in parallel, then the requests in parallel. */
+async function bare(browser: Browser, origin: string, code: string[], requests: Sent[]) {
+  const page = await browser.newPage();
+  await page.route(`${origin}/bench-bare`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>bare</p>' }),
+  );
+  await page.goto(`${origin}/bench-bare`);
+  const times = await page.evaluate(
+    async ([codeUrls, sent]) => {
+      const t0 = performance.now();
+      await Promise.all(codeUrls.map((u) => fetch(u, { cache: 'no-store' }).then((r) => r.arrayBuffer())));
+      const t1 = performance.now();
+      await Promise.all(
+        sent.map((r) =>
+          fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined }).then((x) =>
+            x.arrayBuffer(),
+          ),
+        ),
+      );
+      return { code: t1 - t0, requests: performance.now() - t1 };
+    },
+    [code, requests] as const,
+  );
+  await page.close();
+  return times;
+}
+
+async function signedInPage(browser: Browser, origin: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: origin });
+  const page = await context.newPage();
+  await page.addInitScript({ content: MARKS });
+  const sent = recordRequests(page, origin);
+  return { context, page, sent };
+}
+
+async function main() {
+  buildWeb();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
+  const server = await startDevServer({ dataDir, webDir: WEB_DIR, port: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const fan = DEMO_ACCOUNTS.fan;
+  const visits = new Map<string, { ms: number[]; base: number[] }>();
+  const signIn = { ms: [] as number[], base: [] as number[] };
+  try {
+    for (let i = 0; i <= runs; i += 1) {
+      const { context, page, sent } = await signedInPage(browser, server.origin);
+      // Sign-in: from the tap on "Login" to Home's first banner.
+      await page.goto('/');
+      const login = page.getByTestId('login-screen');
+      await login.getByLabel('Email', { exact: true }).fill(fan.email);
+      await login.getByLabel('Password', { exact: true }).fill(fan.password);
+      const signedIn = await measure(
+        page,
+        `!!document.querySelector('[data-testid="home-screen"] [data-testid="banner-0"]')`,
+        () => login.getByRole('button', { name: 'Login', exact: true }).click(),
+      );
+      // Home's own requests: the backend's, less the sign-in's (the login and the roles check).
+      const homeRequests = signedIn.fetched.filter(
+        (u) =>
+          /\/(api|quilloapi)\//i.test(new URL(u).pathname) &&
+          !/\/(login|check_user_role)$/.test(new URL(u).pathname),
+      );
+      const homeBare = await bare(
+        browser,
+        server.origin,
+        [],
+        homeRequests.map((u) => sent.get(u)!).filter(Boolean),
+      );
+      if (process.env.BENCH_DEBUG) console.log(signedIn.ms, signedIn.timeline.join('\n'));
+      if (i === 1) console.log(`Home's requests: ${homeRequests.map((u) => new URL(u).pathname).join(' ')}`);
+      if (i > 0) {
+        signIn.ms.push(signedIn.ms);
+        signIn.base.push(homeBare.requests);
+      }
+      await closeJourney(page);
+      // Screens' first visits, once the member frame has loaded the screens ahead.
+      await page.waitForLoadState('networkidle');
+      for (const visit of VISITS) {
+        await visit.before?.(page);
+        await page.waitForLoadState('networkidle');
+        const seen = await measure(page, visit.ready, () => visit.tap(page));
+        const code = seen.fetched.filter(isCode);
+        const requests = seen.fetched
+          .filter((u) => !isCode(u) && isApi(u))
+          .map((u) => sent.get(u)!)
+          .filter(Boolean);
+        const base = await bare(browser, server.origin, code, requests);
+        if (i > 0) {
+          const entry = visits.get(visit.name) ?? { ms: [], base: [] };
+          entry.ms.push(seen.ms);
+          entry.base.push(base.code + base.requests + 50);
+          visits.set(visit.name, entry);
+        }
+        await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Home', exact: true }).click();
+        await page.getByTestId('home-screen').waitFor();
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  for (const [name, { ms, base }] of visits) {
+    const [a, b] = [median(ms), median(base)];
+    console.log(
+      `${name}: first visit median ${a.toFixed(0)} ms; its code + requests + 50 ms: median ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)}x (target <= 1.3x)`,
+    );
+  }
+  const [a, b] = [median(signIn.ms), median(signIn.base)];
+  console.log(
+    `sign-in to Home's banners: median ${a.toFixed(0)} ms; Home's requests by a bare script: median ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)}x (target <= 2x)`,
+  );
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
