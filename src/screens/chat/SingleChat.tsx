@@ -112,7 +112,8 @@ export default function SingleChat() {
             ),
             REF.listen(DB.getBlockUsersByUID(ownUid), (v) => setBlocked(holdsBlockOf(v, chatUserId))),
             REF.listen(DB.getBlockUsersByUID(chatUserId), (v) => setYouAreBlocked(holdsBlockOf(v, ownUid))),
-            REF.listen(
+            // The two copies are large in a long conversation: only their newest value is read.
+            REF.listenNewest(
               DB.getReceiverChatMessagesNode(chatUserId, ownUid),
               (v) => {
                 setChatMessages(bySentTime(asRecord(v) as StoredMessages));
@@ -120,7 +121,7 @@ export default function SingleChat() {
               },
               onFail('Listening to the conversation'),
             ),
-            REF.listen(DB.getSenderChatMessagesNode(ownUid, chatUserId), (v) => {
+            REF.listenNewest(DB.getSenderChatMessagesNode(ownUid, chatUserId), (v) => {
               // Each mark brings a new value of the copy: a message already being marked is not
               // marked again, or opening a long unread conversation would write its marks over and over.
               for (const key of unmarkedKeys(asRecord(v) as StoredMessages, ownUid)) {

@@ -72,7 +72,8 @@ export function watchConversations(uid: string, { onList, onSettled }: ListWatch
     const { DATABASE_REFERENCE, FIREBASE_REALTIME_DATABASE: DB } = await loadFirebase();
     const readPartner = (partner: string) =>
       DATABASE_REFERENCE.read(DB.getUserByUID(partner)) as Promise<Partial<UserNode> | null>;
-    return DATABASE_REFERENCE.listen(
+    // Every conversation of the member at once: only the newest of values that come together is read.
+    return DATABASE_REFERENCE.listenNewest(
       DB.getAllChatsByUID(uid),
       (value) => {
         const mine = ++generation;

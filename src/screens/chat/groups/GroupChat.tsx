@@ -98,7 +98,7 @@ export default function GroupChat() {
             });
         }
       };
-      release = DATABASE_REFERENCE.listen(db.getGroupChatMessages(groupId), onValue, (err) => {
+      release = DATABASE_REFERENCE.listenNewest(db.getGroupChatMessages(groupId), onValue, (err) => {
         console.warn('The group messages could not be read', err.message);
         if (live) setLoader(false);
       });

@@ -37,17 +37,20 @@ export function fakeFirebase(tree: Record<string, unknown> = {}) {
     leaveGroup: jest.fn(),
     deleteGroup: ok(),
   };
+  const listen = (ref: FakeRef, onData: (value: unknown) => void, onError?: (err: Error) => void) => {
+    listeners.set(ref.path, onData);
+    if (onError) failures.set(ref.path, onError);
+    return () => {
+      listeners.delete(ref.path);
+      failures.delete(ref.path);
+    };
+  };
   const DATABASE_REFERENCE = {
     read: jest.fn(async (ref: FakeRef) => tree[ref.path] ?? null),
     write: ok(),
-    listen: jest.fn((ref: FakeRef, onData: (value: unknown) => void, onError?: (err: Error) => void) => {
-      listeners.set(ref.path, onData);
-      if (onError) failures.set(ref.path, onError);
-      return () => {
-        listeners.delete(ref.path);
-        failures.delete(ref.path);
-      };
-    }),
+    listen: jest.fn(listen),
+    // The tests deliver one value at a time: the newest is the one delivered.
+    listenNewest: jest.fn(listen),
   };
   const FIREBASE_STORAGE = {
     uploadGroupImage: ok(),
