@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../testing/screenTesting';
 import { ChatsList, GroupChatsList } from './ChatLists';
@@ -94,6 +95,38 @@ describe('"Chats" tab', () => {
     await act(async () => reads.get('p3')!.finish(user('p3', 'Lerato')));
     await act(async () => reads.get('p2')!.finish(user('p2', 'Ayanda')));
     expect(names()).toEqual(['Lerato', 'Ayanda', 'Thandi']);
+  });
+
+  it('waits with a change that comes while the chat home is covered, and builds it once shown again', async () => {
+    const on: Record<string, () => void> = {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (event: string, handler: () => void) => {
+        on[event] = handler;
+        return () => undefined;
+      },
+    } as never;
+    fb.set('Users/p1', user('p1', 'Thandi'));
+    renderWithStore(
+      <NavigationContext.Provider value={navigation}>
+        <ChatsList />
+      </NavigationContext.Provider>,
+      member,
+    );
+    await waitFor(() => expect(fb.listening('Chats/me')).toBe(true));
+    act(() => fb.emit('Chats/me', { p1: { a: m({ message: 'first' }) } }));
+    expect(await screen.findByText('first...')).toBeTruthy();
+    act(() => on.blur());
+    const later = {
+      a: m({ message: 'first' }),
+      b: m({ message: 'second', datetime: '2026-12-26 3:00:00 pm' }),
+    };
+    act(() => fb.emit('Chats/me', { p1: later }));
+    await act(async () => undefined);
+    expect(screen.queryByText('second...')).toBeNull();
+    expect(fb.ref.read).toHaveBeenCalledTimes(1);
+    act(() => on.focus());
+    expect(await screen.findByText('second...')).toBeTruthy();
   });
 
   it('ends the loader when no partner can be read, and drops the late reads of an earlier value', async () => {
