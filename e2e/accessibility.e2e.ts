@@ -14,7 +14,7 @@ import { STAR_PROFILE_TEXTS } from '../src/screens/studio/starProfileTexts';
 import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, test } from './support/app';
 import { chatMember } from './support/groupMembers';
-import { openDrawer, openFromDrawer, signInAs, stubYoutube } from './support/member';
+import { openDrawer, openFromDrawer, signInAs, stubYoutube, submitSignIn } from './support/member';
 
 /**
  * Colour pairs the app's design gives and keeps although they fall under the contrast threshold:
@@ -126,6 +126,17 @@ test("a Star's studio", async ({ page }) => {
   ).toBeVisible();
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expectAccessible(page, 'the Star studio');
+});
+
+test("the ticket checker's drawer reads on its dark ground", async ({ page }) => {
+  const { checker } = DEMO_ACCOUNTS;
+  await submitSignIn(page, checker.email, checker.password);
+  await expect(page.getByTestId('ticket-checker-home')).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByTestId('ticket-checker-drawer-content');
+  await expect(drawer).toBeInViewport();
+  await expect(drawer.getByText('Events', { exact: true })).toBeVisible();
+  await expectAccessible(page, "the ticket checker's drawer");
 });
 
 test('chat home and a conversation', async ({ page, baseURL }) => {

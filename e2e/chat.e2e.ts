@@ -11,6 +11,7 @@ import {
   USERS_LIST_TEXTS as USERS,
 } from '../src/screens/chat/chatTexts';
 import { expect, test } from './support/app';
+import { answerDialog } from './support/dialogs';
 import { openFromDrawer, signInAs } from './support/member';
 import { secondPage } from './support/secondPage';
 
@@ -128,8 +129,8 @@ test('two members chat: unread count, typing, read ticks, push, a picture, clear
     await expect(viewer).toHaveCount(0);
 
     // A clears its own messages: both sides keep only B's.
-    a.once('dialog', (dialog) => dialog.accept());
     await openMenuItem(a, HEADER.clearMyChats);
+    await answerDialog(a, HEADER.clearTitle, HEADER.yes);
     await expect(a.getByTestId('chat-screen')).toBeVisible();
     await expect(chatB.getByText('Sawubona', { exact: true })).toHaveCount(0);
     await expect(chatB.getByRole('button', { name: CHAT.openPicture })).toHaveCount(0);

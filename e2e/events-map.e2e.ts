@@ -78,10 +78,14 @@ test('a member goes from a marker to the event, its place and a paid booking', a
   const tickets = page.getByTestId('event-tickets-screen');
   await expect(tickets.getByText(K.seatPlanBar)).toBeVisible();
 
+  await button(tickets, K.bookTicket).click();
+  await expect(page.getByRole('status').filter({ hasText: K.chooseTicket })).toBeVisible();
   await button(tickets, K.add).click();
   await button(tickets, K.add).click();
   await button(tickets, K.bookTicket).click();
+  // One toast at a time: the new one takes the place of the one still showing.
   await expect(page.getByRole('status').filter({ hasText: K.duplicate })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: K.chooseTicket })).toHaveCount(0);
   await expect(page.getByTestId('payfast-screen')).toHaveCount(0);
 
   await button(tickets, seatNumberChoiceLabel(2)).click();

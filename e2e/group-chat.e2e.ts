@@ -9,16 +9,12 @@ import {
   GROUP_INFO_TEXTS as INFO,
 } from '../src/screens/chat/groups/groupTexts';
 import { expect, test } from './support/app';
+import { answerDialog } from './support/dialogs';
 import { chatMember, readNode } from './support/groupMembers';
 import { openFromDrawer, signInAs } from './support/member';
 import { secondPage } from './support/secondPage';
 
 const PICTURE = path.join(__dirname, '../src/res/images/avatar.png');
-
-/** Answers the app's yes/no questions (the browser's confirmation dialog) with yes. */
-function sayYesToQuestions(page: Page) {
-  page.on('dialog', (dialog) => void dialog.accept());
-}
 
 async function openGroups(page: Page) {
   await openFromDrawer(page, 'Chat');
@@ -65,8 +61,6 @@ test('a group from creation to deletion: members chat, the admin edits it, a mem
   const groupName = `Braai Crew ${stamp}`;
   const renamed = `Braai Crew Renamed ${stamp}`;
   const b = await secondPage(browser, baseURL!);
-  sayYesToQuestions(page);
-  sayYesToQuestions(b.page);
   try {
     // The admin founds the group with a picture and two members.
     await signInAs(page, admin.email, admin.password);
@@ -141,6 +135,7 @@ test('a group from creation to deletion: members chat, the admin edits it, a mem
 
     // Bongani leaves: his chat closes back to the chat home, without the group.
     await menu(b.page, GROUP.leaveGroup);
+    await answerDialog(b.page, GROUP.leaveTitle, GROUP.yes);
     await expect(b.page.getByTestId('group-chat-screen')).toHaveCount(0);
     await expect(b.page.getByTestId('group-chats-list').getByText(HOME.noGroups)).toBeVisible();
     await expect
@@ -150,6 +145,7 @@ test('a group from creation to deletion: members chat, the admin edits it, a mem
     // The admin deletes the group, with its messages.
     await openGroup(page, renamed);
     await menu(page, GROUP.deleteGroup);
+    await answerDialog(page, GROUP.deleteTitle, GROUP.yes);
     await expect(page.getByTestId('group-chats-list').getByText(HOME.noGroups)).toBeVisible();
     await expect.poll(() => readNode(baseURL!, `Groups/${groupId}`)).toBeNull();
     expect(await readNode(baseURL!, `GroupsMessages/${groupId}`)).toBeNull();

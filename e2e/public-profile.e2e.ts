@@ -14,6 +14,7 @@ import { TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
 import { ALERT_BUTTONS } from '../src/components/texts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
+import { answerDialog } from './support/dialogs';
 import { openFromDrawer, signInAs, stubYoutube } from './support/member';
 
 /** The hand-off screen's bar; its text lives with the screen, which a Node test cannot load. */
@@ -102,11 +103,8 @@ test("a fan likes, follows, rates, reports, buys a song and donates on a Star's 
   await button(profile, T.makeDonation).click();
   const donation = page.getByTestId('donation-screen');
   await donation.getByLabel(D.amount, { exact: true }).fill('50');
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain(D.payTitle);
-    void dialog.accept();
-  });
   await button(donation, D.donateNow).click();
+  await answerDialog(page, D.payTitle, D.ok);
   await payOnHandOffPage(page);
   await expect(donation.getByLabel(D.amount, { exact: true })).toHaveValue('50');
 });

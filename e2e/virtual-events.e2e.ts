@@ -17,6 +17,7 @@ import {
 } from '../src/screens/events/virtualEventTexts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
+import { answerDialog } from './support/dialogs';
 import { backendAs } from './support/backend';
 import { openFromDrawer, signInAs, stubYoutube } from './support/member';
 
@@ -107,17 +108,26 @@ test('a member finds a virtual event by day and tag, books and pays seats, redee
 
   const redeem = page.getByTestId('redeem-ticket-screen');
   await expect(button(redeem, R.seatLabel)).toHaveText('1');
-  page.once('dialog', async (dialog) => {
-    expect(dialog.message()).toContain(R.joinedTitle);
-    await dialog.accept();
-  });
   await button(redeem, R.redeemNow).click();
+  const joined = page.getByRole('alertdialog', { name: R.joinedTitle });
+  await expect(joined.getByText(R.joinedMessage, { exact: true })).toBeVisible();
+  // The dialog's own captions, in their order, not the browser's OK and Cancel.
+  await expect(joined.getByRole('button')).toHaveText([R.goBack, R.streamNow]);
+  await answerDialog(page, R.joinedTitle, R.streamNow);
 
   const live = page.getByTestId('live-event-screen');
   await expect(live.getByText(THANDI_LIVE, { exact: true })).toBeVisible();
   await expect(live.locator('iframe')).toHaveAttribute('src', /youtube/);
   await button(live, L.back).click();
   await expect(redeem).toBeVisible();
+  // The second seat, and "Go Back" this time: the member is back where the redeeming began.
+  await button(redeem, R.seatLabel).click();
+  await button(page, '2').click();
+  await expect(button(redeem, R.seatLabel)).toHaveText('2');
+  await button(redeem, R.redeemNow).click();
+  await answerDialog(page, R.joinedTitle, R.goBack);
+  await expect(redeem).toBeHidden();
+  await expect(page.getByTestId('watch-virtual-events-screen')).toBeVisible();
 
   await openFromDrawer(page, 'Watch Virtual Events');
   await expect(

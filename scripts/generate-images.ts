@@ -15,6 +15,8 @@ import * as zlib from 'node:zlib';
 const ROOT = path.resolve(__dirname, '..');
 const IMAGES_DIR = path.join(ROOT, 'src/res/images');
 const TRIMMER_DIR = path.join(ROOT, 'src/video-trimmer/icons');
+// Pictures for a white ground, beside the registry (which holds exactly the app's named pictures).
+const ON_LIGHT_DIR = path.join(ROOT, 'src/res/on-light');
 
 // Kept in step with src/config/theme.ts (not imported so the script runs outside the app).
 const C = {
@@ -268,7 +270,8 @@ function wordmarkAt(x: number, baseline: number, height: number, color: string):
   return `<path d="${w.d}" transform="translate(${x} ${baseline}) scale(${s})" fill="none" stroke="${color}" stroke-width="7.5" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
-function logo(): string {
+/** The logo; on a white ground its white-to-lavender wordmark would vanish, so it goes dark there. */
+function logo(ink: [string, string] = ['#ffffff', C.lavender]): string {
   const H = 200;
   const m = mark(100, 100, 72);
   const wmH = 76;
@@ -280,7 +283,7 @@ function logo(): string {
     H,
     m.body + wordmarkAt(196, 100 + wmH / 2, wmH, `url(#${g})`),
     m.defs +
-      `<linearGradient id="${g}" gradientUnits="userSpaceOnUse" x1="196" y1="0" x2="${196 + wmW}" y2="0"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${C.lavender}"/></linearGradient>`,
+      `<linearGradient id="${g}" gradientUnits="userSpaceOnUse" x1="196" y1="0" x2="${196 + wmW}" y2="0"><stop offset="0" stop-color="${ink[0]}"/><stop offset="1" stop-color="${ink[1]}"/></linearGradient>`,
   );
 }
 
@@ -499,7 +502,7 @@ const ART: Record<string, () => string> = {
   // Start-up, shared widgets and dialogs
   splash,
   background: () => background(720, 1280, { seed: 1, pattern: 'waves', glowAt: [0.2, 0.15] }),
-  logo,
+  logo: () => logo(),
   errorAlertIcon: () => disc(mdi.mdiExclamationThick, { bg: C.error }),
   successAlertIcon: () => disc(mdi.mdiCheckBold, { bg: C.success }),
   warningAlertIcon: () => icon(mdi.mdiAlert, C.warning, { pad: 6 }),
@@ -613,8 +616,9 @@ const ART: Record<string, () => string> = {
   eventTicketsAddIcon: () => icon(mdi.mdiPlusCircle, C.primary),
   eventTicketsMinusIcon: () => icon(mdi.mdiMinusCircleOutline, C.white),
   calendarOrange: () => icon(mdi.mdiCalendarMonth, C.warning),
-  watch: () => icon(mdi.mdiClockOutline),
-  cup: () => icon(mdi.mdiCup),
+  // Shown on the white blocks of a scanned ticket, so drawn dark.
+  watch: () => icon(mdi.mdiClockOutline, C.bg),
+  cup: () => icon(mdi.mdiCup, C.deep),
   // A redeemed seat or a read message (green tick) vs an empty circle.
   success: () => icon(mdi.mdiCheckCircle, C.success),
   circle: () => icon(mdi.mdiCircleOutline, C.muted),
@@ -839,6 +843,8 @@ function main(): void {
   };
   keys.forEach((k, i) => write(IMAGES_DIR, files[i], ART[k]));
   for (const [file, draw] of Object.entries(TRIMMER_ART)) write(TRIMMER_DIR, file, draw);
+  fs.mkdirSync(ON_LIGHT_DIR, { recursive: true });
+  write(ON_LIGHT_DIR, 'logo-on-light.png', () => logo([C.bg, C.deep]));
   writeIndex(keys);
   console.log(
     `${keys.length} pictures + ${Object.keys(TRIMMER_ART).length} trimmer icons, ${(total / 1024).toFixed(0)} KiB`,

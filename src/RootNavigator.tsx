@@ -8,6 +8,7 @@ import AuthStack from './navigation/AuthStack';
 import { lazyScreen, prefetchScreens, preloadScreens } from './navigation/lazyScreen';
 import { lazyScreenFor } from './navigation/screens';
 import { useSignInEndedHandler } from './navigation/signOut';
+import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
 import SplashScreen from './screens/SplashScreen';
 import { signInCredential } from './services/api/credential';
@@ -113,7 +114,7 @@ export default function RootNavigator() {
   if (initialLoad) return <SplashScreen />;
 
   return (
-    <NavigationContainer theme={theme} navigationInChildEnabled>
+    <NavigationContainer theme={theme} linking={linking} navigationInChildEnabled>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {set === 'auth' && <Stack.Screen name="Auth" component={AuthStack} />}
         {set === 'member' && (

@@ -71,6 +71,50 @@ describe('bought space', () => {
     assert.deepEqual((await space()).body.detail, { id: starId, banners: '1', videos: '1', albums: '0' });
   });
 
+  test('a banner, picture or video, uses one unit; without space it is refused and nothing is kept', async () => {
+    const banners = () =>
+      db
+        .prepare('SELECT kind FROM banners WHERE user_id = ? AND parent_id = 1 ORDER BY id')
+        .all(Number(starId))
+        .map((r) => (r as { kind: string }).kind);
+    const uploads = () => fs.readdirSync(path.join(api.dataDir, 'uploads')).length;
+    const start = banners();
+    const spaceLeft = Number((await space()).body.detail.banners);
+    assert.ok(spaceLeft >= 1);
+    db.prepare('UPDATE bought_space SET banners = 1 WHERE user_id = ?').run(Number(starId));
+
+    const noFile = await star.post('Quilloapi/addbannerviaextraspace', { userid: starId });
+    assert.deepEqual([noFile.body.status, noFile.body.message], [false, M.noBanner]);
+    const notPicture = await star.post('Quilloapi/addbannerviaextraspace', {
+      userid: starId,
+      banner: file(MP3, 'song.mp3', 'audio/mpeg'),
+    });
+    assert.deepEqual([notPicture.body.status, notPicture.body.message], [false, M.badBanner]);
+    const picture = await star.post('Quilloapi/addbannerviaextraspace', {
+      userid: starId,
+      banner: file(PNG, '1700000000002.png', 'image/png'),
+    });
+    assert.deepEqual([picture.body.status, picture.body.message], [true, M.bannerAdded]);
+    assert.equal((await space()).body.detail.banners, '0');
+    const kept = uploads();
+    const none = await star.post('Quilloapi/addbannerviaextraspace', {
+      userid: starId,
+      banner: file(PNG, '1700000000003.png', 'image/png'),
+    });
+    assert.deepEqual([none.body.status, none.body.message], [false, M.noBannerSpace]);
+    assert.equal(uploads(), kept);
+
+    db.prepare('UPDATE bought_space SET banners = 1 WHERE user_id = ?').run(Number(starId));
+    const clip = fs.readFileSync(path.join(__dirname, '../../e2e/fixtures/clip-6s.mp4'));
+    const video = await star.post('Quilloapi/addbannerviaextraspace', {
+      userid: starId,
+      banner: file(clip, '6f1e2c3a-0000-11ef-8000-000000000001.mp4', 'media/*'),
+    });
+    assert.equal(video.body.status, true);
+    assert.deepEqual(banners(), [...start, 'image', 'video']);
+    assert.equal((await space()).body.detail.banners, '0');
+  });
+
   test('a fan holds no Star profile', async () => {
     assert.deepEqual((await fan.get('Quilloapi/boughtspace', { userid: fanId })).body.status, false);
   });

@@ -1,8 +1,8 @@
 /**
- * A Star's albums and songs, the space a Star bought for more videos and albums, and the short
+ * A Star's albums and songs, the space a Star bought for more banners, videos and albums, and the short
  * lists of who liked and who follows an own role profile.
  *
- * An album or video added through bought space uses up one unit of it. A song goes up twice: once
+ * A banner, album or video added through bought space uses up one unit of it. A song goes up twice: once
  * alone so that the app can play it while the Star picks the sample window, then with the window.
  * Every check runs before an upload is kept; a write that fails drops what it kept.
  */
@@ -20,8 +20,8 @@ import {
   timestamp,
 } from './core';
 import { amountInCents } from './profiles';
-import { isYoutubeLink } from './studio';
-import { type FileKind, dropUpload, keepUpload } from './uploads';
+import { insertVideoBanner, isYoutubeLink, videoFault } from './studio';
+import { type FileKind, dropUpload, extensionFor, keepUpload } from './uploads';
 
 export const ALBUM_LIMITS = {
   title: 200,
@@ -56,6 +56,9 @@ export const ALBUM_MESSAGES = {
   badVideoLink: 'Please enter valid youtube link',
   noVideoSpace: 'You have no bought space left for videos. Buy extra space from CMS.',
   noAlbumSpace: 'You have no bought space left for albums. Buy extra space from CMS.',
+  noBannerSpace: 'You have no bought space left for banners. Buy extra space from CMS.',
+  noBanner: 'Please choose a banner picture or video.',
+  badBanner: 'Please choose a JPEG, PNG, GIF or WebP picture or an MP4 video.',
   badRole: 'Please choose a valid role.',
   albumUpdated: 'Your album has been updated.',
   albumDeleted: 'Your album has been deleted.',
@@ -66,6 +69,7 @@ export const ALBUM_MESSAGES = {
   songAdded: 'Song uploaded successfully.',
   videoAdded: 'New video added successfully',
   albumAdded: 'New album added successfully',
+  bannerAdded: 'New banner added successfully',
   spaceFound: 'Bought space',
   usersFound: 'Users found',
 } as const;
@@ -152,7 +156,12 @@ function spaceOf(ctx: BackendContext, userId: number): SpaceRow {
 }
 
 /** Takes one unit of bought space inside the caller's transaction; refuses when none is left. */
-function useSpace(ctx: BackendContext, userId: number, kind: 'videos' | 'albums', refusal: string): void {
+function useSpace(
+  ctx: BackendContext,
+  userId: number,
+  kind: 'banners' | 'videos' | 'albums',
+  refusal: string,
+): void {
   const changed = ctx.db
     .prepare(`UPDATE bought_space SET ${kind} = ${kind} - 1 WHERE user_id = ? AND ${kind} > 0`)
     .run(userId).changes;
@@ -298,6 +307,32 @@ export const albumHandlers: Record<string, OperationHandler> = {
         videos: String(space.videos),
         albums: String(space.albums),
       },
+    });
+  },
+
+  'Quilloapi/addbannerviaextraspace': ({ fields, files }, ctx) => {
+    const star = starOf(ctx, fields);
+    if (typeof star === 'string') return fail(star);
+    const file = files.banner;
+    if (!file) return fail(M.noBanner);
+    if (spaceOf(ctx, star).banners <= 0) return fail(M.noBannerSpace);
+    // A video banner is held to the length the profile's other video banners are.
+    const isVideo = extensionFor(file, ['video']) !== null;
+    if (isVideo) {
+      const fault = videoFault(file);
+      if (fault) return fail(fault);
+    }
+    return withUpload(ctx, file, isVideo ? ['video'] : PICTURE, M.badBanner, (kept) => {
+      useSpace(ctx, star, 'banners', M.noBannerSpace);
+      const now = timestamp();
+      if (isVideo) insertVideoBanner(ctx, star, kept!, now);
+      else
+        ctx.db
+          .prepare(
+            "INSERT INTO banners (user_id, parent_id, file, kind, created_at) VALUES (?, ?, ?, 'image', ?)",
+          )
+          .run(star, ROLE.star, kept, now);
+      return ok(M.bannerAdded);
     });
   },
 

@@ -143,7 +143,7 @@ function basicsFault(name: string, email: string, phone: string, about: string):
 
 const PICTURE: FileKind[] = ['image'];
 
-function videoFault(file: UploadedFile | undefined): string {
+export function videoFault(file: UploadedFile | undefined): string {
   if (!file) return M.noVideo;
   const seconds = mp4DurationSeconds(file.tmpPath);
   if (seconds === null) return M.unreadableVideo;
@@ -152,7 +152,7 @@ function videoFault(file: UploadedFile | undefined): string {
 }
 
 /** A new video id, unused by any wall video or banner so far. */
-function newVideoId(ctx: BackendContext): string {
+export function newVideoId(ctx: BackendContext): string {
   for (;;) {
     const id = String(crypto.randomInt(100_000_000, 1_000_000_000));
     const taken =
@@ -488,7 +488,7 @@ function starVideo(ctx: BackendContext, userId: number, id: number | null): { id
     { id: number } | undefined;
 }
 
-function insertVideoBanner(ctx: BackendContext, userId: number, rel: string, now: string) {
+export function insertVideoBanner(ctx: BackendContext, userId: number, rel: string, now: string) {
   const id = Number(
     ctx.db
       .prepare(

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { COLORS, SIZES } from '../config/theme';
-import { IMAGES } from '../res/images';
+import { LOGO_ON_LIGHT } from '../res/on-light';
 import { useAppSelector } from '../store';
 import type { Flag } from '../store/types';
 import { JOURNEY_TEXTS, UPLOAD_CONTENT_TEXTS } from './journeyTexts';
@@ -84,7 +84,7 @@ export function WelcomeModal({
       <View style={[styles.backdrop, { paddingVertical: 40 }]}>
         <View style={styles.panel} testID="welcome-modal">
           <ScrollView contentContainerStyle={styles.content}>
-            <Image source={IMAGES.logo} style={styles.logo} resizeMode="contain" />
+            <Image source={LOGO_ON_LIGHT} style={styles.logo} resizeMode="contain" />
             <Text style={styles.title}>{JOURNEY_TEXTS.welcome}</Text>
             <Text style={styles.title}>{JOURNEY_TEXTS.selectJourney}</Text>
             <Text style={styles.note}>{JOURNEY_TEXTS.note}</Text>

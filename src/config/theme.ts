@@ -28,7 +28,8 @@ export const COLORS = {
   success: '#32CD32',
   warning: '#ff6600',
   online: '#08CA08',
-  brown: '#8B4513',
+  /** Brown light enough to read on the dark drawer. */
+  brown: '#C98A4B',
   /** Ground of the ticket checker's picture in the drawer. */
   checkerAvatar: '#4D37D8',
   overlay: 'rgba(0,0,0,0.6)',
@@ -51,6 +52,8 @@ export const COLORS = {
   videoCaption: '#4D4D4D',
   /** Bars of the song player over the song's picture: black at 70%. */
   playerPanel: 'rgba(0,0,0,0.7)',
+  /** Under white text and icons laid over a picture, so they read on a light one too. */
+  pictureShade: 'rgba(0,0,0,0.5)',
   /** Chat: presence dots, the send button, and the block and unblock buttons. */
   chatOnline: '#32CD32',
   chatOffline: '#B3AAAA',

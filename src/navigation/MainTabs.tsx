@@ -2,42 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import MainTabBar from './MainTabBar';
 import { screenFor } from './screens';
 import { SECTION_STACKS } from './SectionStack';
+import { SECTIONS } from './sections';
 import { STACK_ROUTES, type MainTabsParamList, type SectionName, type StackName } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
-
-/** The 29 sections, in order; section 0 opens first. */
-export const SECTIONS: SectionName[] = [
-  'HomeStack',
-  'UpcomingEventsStack',
-  'Music',
-  'ChatStack',
-  'AboutCorvane',
-  'ContactUs',
-  'FAQs',
-  'Marketing',
-  'TermsAndConditions',
-  'Tutorials',
-  'Profile',
-  'Payments',
-  'ViewStarsStack',
-  'ViewEventOrganisersStack',
-  'ViewSuppliersStack',
-  'BecomeStar',
-  'BecomeEventOrganiser',
-  'BecomeSupplier',
-  'TransactionHistory',
-  'PurchasedTicketsStack',
-  'ViewVirtualEventsStack',
-  'WatchVirtualEventsStack',
-  'MyMusic',
-  'StarRadio',
-  'StarPrivateProfileStack',
-  'EventOrganiserPrivateProfileStack',
-  'SupplierPrivateProfileStack',
-  'TicketDetail',
-  'SharedTicketsStack',
-];
 
 function isStack(section: SectionName): section is StackName {
   return section in STACK_ROUTES;

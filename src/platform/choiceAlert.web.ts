@@ -1,19 +1,19 @@
+import { showWebDialog } from './webDialog';
+
 export interface AlertChoice {
   text: string;
   onPress?: () => void;
 }
 
 /**
- * react-native-web's Alert does nothing, so the browser's own dialogs stand in: one choice is an
- * alert, two are a confirm whose OK takes the last choice and whose Cancel the first.
+ * react-native-web's Alert does nothing. One choice is the browser's alert; more are a dialog in
+ * the page with the app's own captions in their order, as a phone shows them.
  */
 export function showChoiceAlert(title: string, message: string, choices: AlertChoice[]): void {
-  const text = title ? `${title}\n\n${message}` : message;
   if (choices.length < 2) {
-    window.alert(text);
+    window.alert(title ? `${title}\n\n${message}` : message);
     choices[0]?.onPress?.();
     return;
   }
-  const chosen = window.confirm(text) ? choices[choices.length - 1] : choices[0];
-  chosen.onPress?.();
+  showWebDialog(title, message, choices);
 }

@@ -2,8 +2,15 @@ import { COLORS } from '../config/theme';
 
 const TOAST_MS = 2000;
 
-/** A short message at the bottom of the page that goes away by itself. */
+/** The toast on the page now, if any: a new one takes its place rather than stacking over it. */
+let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+/** A short message at the bottom of the page that goes away by itself; one at a time. */
 export function showToast(text: string): void {
+  if (current) {
+    clearTimeout(current.timer);
+    current.element.remove();
+  }
   const toast = document.createElement('div');
   toast.setAttribute('role', 'status');
   toast.textContent = text;
@@ -22,7 +29,14 @@ export function showToast(text: string): void {
     pointerEvents: 'none',
   });
   document.body.appendChild(toast);
-  setTimeout(() => toast.remove(), TOAST_MS);
+  const shown = {
+    element: toast,
+    timer: setTimeout(() => {
+      toast.remove();
+      if (current === shown) current = null;
+    }, TOAST_MS),
+  };
+  current = shown;
 }
 
 /** react-native-web's Alert does nothing, so the browser's own dialog stands in. */

@@ -1,8 +1,11 @@
 import { showChoiceAlert } from './choiceAlert.web';
 import { showToast } from './messages';
 import { SHARE_TEXTS, shareMessage } from './share.web';
+import { showWebDialog } from './webDialog';
+import { askYesNo } from './yesNoAlert.web';
 
 jest.mock('./messages', () => ({ showToast: jest.fn() }));
+jest.mock('./webDialog', () => ({ showWebDialog: jest.fn() }));
 
 const g = globalThis as unknown as { navigator: unknown; window: unknown };
 const saved = { navigator: g.navigator, window: g.window };
@@ -39,19 +42,28 @@ describe('sharing on the web', () => {
 });
 
 describe('choice alerts on the web', () => {
+  it('two or more choices go to the dialog in the page, captions and order unchanged', () => {
+    const choices = [
+      { text: 'Go Back', onPress: jest.fn() },
+      { text: 'Stream  Now', onPress: jest.fn() },
+    ];
+    showChoiceAlert('Thanks for Joining Event', 'Enjoy Streaming Live to this Event', choices);
+    expect(showWebDialog).toHaveBeenCalledWith(
+      'Thanks for Joining Event',
+      'Enjoy Streaming Live to this Event',
+      choices,
+    );
+  });
+
   it.each([
-    [true, 'OK'],
-    [false, 'CANCEL'],
-  ])('a confirm answered %j takes %s', (answer, chosen) => {
-    const confirm = jest.fn(() => answer);
-    g.window = { confirm };
-    const picked: string[] = [];
-    showChoiceAlert('Pay Donation!', 'Donate R50?', [
-      { text: 'CANCEL', onPress: () => picked.push('CANCEL') },
-      { text: 'OK', onPress: () => picked.push('OK') },
-    ]);
-    expect(confirm).toHaveBeenCalledWith('Pay Donation!\n\nDonate R50?');
-    expect(picked).toEqual([chosen]);
+    ['NO', false],
+    ['YES', true],
+  ])('a yes/no question answered %s resolves to %j', async (caption, answer) => {
+    const asked = askYesNo('Leave Group', 'Are you sure?', 'NO', 'YES');
+    const [, , buttons] = jest.mocked(showWebDialog).mock.calls[0];
+    expect(buttons.map((b) => b.text)).toEqual(['NO', 'YES']);
+    buttons.find((b) => b.text === caption)!.onPress!();
+    await expect(asked).resolves.toBe(answer);
   });
 
   it('one choice is a plain alert, and its button runs after it closes', () => {
@@ -61,5 +73,6 @@ describe('choice alerts on the web', () => {
     showChoiceAlert('Payment Settings', 'Not approved', [{ text: 'Ok', onPress }]);
     expect(alert).toHaveBeenCalledWith('Payment Settings\n\nNot approved');
     expect(onPress).toHaveBeenCalled();
+    expect(showWebDialog).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,11 @@
-/** react-native-web's Alert does nothing, so the browser's own confirmation stands in ("OK" is yes). */
-export function askYesNo(title: string, message: string, _no: string, _yes: string): Promise<boolean> {
-  return Promise.resolve(window.confirm(title ? `${title}\n\n${message}` : message));
+import { showWebDialog } from './webDialog';
+
+/** A dialog in the page with the app's own two captions, no first, as a phone shows them. */
+export function askYesNo(title: string, message: string, no: string, yes: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    showWebDialog(title, message, [
+      { text: no, onPress: () => resolve(false) },
+      { text: yes, onPress: () => resolve(true) },
+    ]),
+  );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ALERT_BUTTONS } from '../../components/texts';
-import { ApiClient } from '../../services/api/ApiClient';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { FIREBASE_AUTH } from '../../services/firebase/auth-service';
 import { DATABASE_REFERENCE } from '../../services/firebase/database';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
@@ -161,11 +161,22 @@ it('tells an address already in use and goes no further', async () => {
   expect(api.signUp).not.toHaveBeenCalled();
 });
 
-it.each([
-  ['the backend refuses', () => api.signUp.mockResolvedValue(reply({ status: false, message: 'No' })), false],
-  ['the backend cannot be reached', () => api.signUp.mockResolvedValue(FAILED), true],
-  ['the record cannot be written', () => write.mockRejectedValueOnce(new Error('denied')), false],
-])('frees the address again when %s', async (_case, arrange, connectionAlert) => {
+const LONG_NAME = 'The name may hold at most 100 characters.';
+
+it.each<[string, () => void, string | null]>([
+  [
+    'the backend refuses with its reason',
+    () => api.signUp.mockResolvedValue(reply({ status: false, message: LONG_NAME })),
+    LONG_NAME,
+  ],
+  [
+    'the backend refuses without one',
+    () => api.signUp.mockResolvedValue(reply({ status: false })),
+    API_ERROR_TEXT,
+  ],
+  ['the backend cannot be reached', () => api.signUp.mockResolvedValue(FAILED), null],
+  ['the record cannot be written', () => write.mockRejectedValueOnce(new Error('denied')), null],
+])('frees the address again and tells the member when %s', async (_case, arrange, dialogText) => {
   arrange();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   renderWithStore(<Register />);
@@ -174,6 +185,40 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name: T.register }));
   await waitFor(() => expect(FIREBASE_AUTH.deleteAccount).toHaveBeenCalled());
   expect(write).toHaveBeenLastCalledWith('/Users/uid-new', null);
-  expect(api.apiError).toHaveBeenCalledTimes(connectionAlert ? 1 : 0);
+  if (dialogText === null) await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
+  else {
+    expect(await screen.findByText(dialogText)).toBeTruthy();
+    expect(screen.getByText(T.failedTitle)).toBeTruthy();
+    expect(api.apiError).not.toHaveBeenCalled();
+  }
   expect(screen.queryByText(T.successTitle)).toBeNull();
+});
+
+it('tells any other refusal of the account with the one error alert, and goes no further', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  createAccount.mockRejectedValue(Object.assign(new Error('weak'), { code: 'auth/weak-password' }));
+  renderWithStore(<Register />);
+  fill(VALID);
+  await acceptTerms();
+  fireEvent.press(screen.getByRole('button', { name: T.register }));
+  await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
+  expect(write).not.toHaveBeenCalled();
+  expect(api.signUp).not.toHaveBeenCalled();
+});
+
+it('sends one registration however often Register is pressed while it runs', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  api.signUp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderWithStore(<Register />);
+  fill(VALID);
+  await acceptTerms();
+  const register = screen.getByRole('button', { name: T.register });
+  fireEvent.press(register);
+  fireEvent.press(register);
+  await waitFor(() => expect(api.signUp).toHaveBeenCalledTimes(1));
+  fireEvent.press(register);
+  answer(reply({ status: true, message: 'Welcome to Corvane' }));
+  expect(await screen.findByText(T.successTitle)).toBeTruthy();
+  expect(createAccount).toHaveBeenCalledTimes(1);
+  expect(api.signUp).toHaveBeenCalledTimes(1);
 });

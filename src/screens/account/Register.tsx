@@ -3,6 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackButton, Button, FloatingLabelInput, Loader } from '../../components';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { refusalText, useSubmit } from '../../components/serverState';
 import { isValidEmail } from '../../components/validation';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
@@ -57,6 +58,8 @@ export default function Register() {
 
   const setField = (field: RegisterField) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
 
+  const submit = useSubmit();
+
   const onCheckBox = () => (termsAccepted ? setTermsAccepted(false) : setTermsShown(true));
 
   const onRegister = async () => {
@@ -74,7 +77,9 @@ export default function Register() {
       if (firebaseErrorCode(e) === 'auth/email-already-in-use') {
         setErrorDialog(shownDialog(T.failedTitle, T.emailInUse));
       } else {
+        // Any other refusal would otherwise end the loader without a word.
         console.warn('The Firebase account could not be created', e);
+        new ApiClient().apiError();
       }
       return;
     }
@@ -85,6 +90,7 @@ export default function Register() {
       console.warn('The member record could not be written', e);
       await REGISTRATION_FIREBASE.undo(uid);
       setLoader(false);
+      new ApiClient().apiError();
       return;
     }
 
@@ -100,6 +106,8 @@ export default function Register() {
       await REGISTRATION_FIREBASE.undo(uid);
       setLoader(false);
       if (isErrorMarker(result)) api.apiError();
+      // The backend's own reason (a name too long, an address taken), else the one error text.
+      else setErrorDialog(shownDialog(T.failedTitle, refusalText(result.data)));
       return;
     }
     setLoader(false);
@@ -168,7 +176,7 @@ export default function Register() {
               </View>
               <Text style={styles.checkText}>{T.acceptTerms}</Text>
             </Pressable>
-            <Button title={T.register} onPress={onRegister} />
+            <Button title={T.register} onPress={() => submit.run(onRegister)} />
             <BackButton onPress={goBack} />
           </ScrollView>
         </KeyboardAvoidingView>

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ALERT_BUTTONS } from '../../components/texts';
 import { pickImage } from '../../platform/imagePicker';
-import { ApiClient } from '../../services/api/ApiClient';
+import { showAlert } from '../../platform/messages';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { appendFile } from '../../services/api/filePart';
 import { FIREBASE_REALTIME_DATABASE } from '../../services/firebase/database';
 import { FIREBASE_STORAGE } from '../../services/firebase/storage';
@@ -32,6 +33,7 @@ jest.mock('../../services/api/filePart', () => ({
   ),
 }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 
@@ -165,6 +167,21 @@ it('tells the member when Firebase refuses the new password instead of reporting
   press(T.update);
   expect(await screen.findByText(T.passwordRefused)).toBeTruthy();
   expect(screen.queryByText(T.successTitle)).toBeNull();
+});
+
+it.each([
+  [
+    'its reason',
+    { status: false, message: 'The name may hold at most 100 characters.' },
+    'The name may hold at most 100 characters.',
+  ],
+  ['no reason', { status: false }, API_ERROR_TEXT],
+])('tells a refused update with %s', async (_case, data, told) => {
+  api.updateUserProfile.mockResolvedValue(reply(data));
+  renderWithStore(<SettingProfile />, member);
+  press(T.update);
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', told));
+  expect(api.getUserProfile).not.toHaveBeenCalled();
 });
 
 it.each([

@@ -6,6 +6,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import { pickImage } from '../../platform/imagePicker';
 import { IMAGES } from '../../res/images';
+import { showRefusal } from '../../components/serverState';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { appendFile, type PickedFile } from '../../services/api/filePart';
 import { loadFirebase } from '../../services/firebase/load';
@@ -134,7 +135,11 @@ export default function SettingProfile() {
       setLoader(false);
       return api.apiError();
     }
-    if (!isSuccess(updated.data.status)) return setLoader(false);
+    if (!isSuccess(updated.data.status)) {
+      setLoader(false);
+      // The backend's reason (a name too long, say), else the one error text.
+      return showRefusal(updated);
+    }
 
     const profile = await api.getUserProfile(initial.userId, initial.asTicketChecker as string | number);
     if (isErrorMarker(profile)) {

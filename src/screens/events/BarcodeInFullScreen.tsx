@@ -1,15 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../config/theme';
-import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
-import { useBrowserBack } from '../../platform/browserBack';
 
-/** A ticket's barcode picture alone, large enough for the door's scanner; left with the back action. */
+/** A ticket's barcode picture alone, large enough for the door's scanner; left with the back action (the browser's Back on the web). */
 export default function BarcodeInFullScreen() {
   const { eventBarcode } = useRoute<RouteProp<MemberRouteParams, 'BarcodeInFullScreen'>>().params;
-  const { goBack } = useAppNavigation();
-  useBrowserBack(goBack);
   return (
     <View style={styles.root} testID="barcode-full-screen">
       <View style={styles.area}>

@@ -6,6 +6,7 @@ import { ErrorMarker } from '../../components/ErrorMarker';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
+import { showRefusal } from '../../components/serverState';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { useAppSelector } from '../../store';
 import { HIDDEN_DIALOG, shownDialog, type DialogState } from '../account/dialog';
@@ -36,6 +37,8 @@ export default function ContactUs() {
     if (isErrorMarker(result)) return api.apiError();
     if (isSuccess(result.data.status))
       setSuccessDialog(shownDialog(T.successTitle, result.data.message ?? ''));
+    // A refusal is told too, or the member would not know the message did not go.
+    else showRefusal(result);
   };
 
   return (

@@ -1,19 +1,26 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ALERT_BUTTONS } from '../../components/texts';
+import { showAlert } from '../../platform/messages';
 import { ApiClient } from '../../services/api/ApiClient';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import ContactUs from './ContactUs';
 import { CONTACT_TEXTS } from './infoTexts';
 import FAQs from './FAQs';
+import { refocus } from '../testing/routeMock';
+import TermsAndConditions from './TermsAndConditions';
 
 jest.mock('../../services/api/ApiClient', () => ({
   ...jest.requireActual('../../services/api/ApiClient'),
   ApiClient: jest.fn(),
 }));
+jest.mock('@react-navigation/native', () =>
+  jest.requireActual('../testing/routeMock').navigationWithMockRoute(),
+);
+jest.mock('../../platform/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 const mockNavigation = { navigateTo: jest.fn(), goBack: jest.fn() };
 jest.mock('../../navigation/navigateTo', () => ({ useAppNavigation: () => mockNavigation }));
 
-const api = { contactUs: jest.fn(), faqs: jest.fn(), apiError: jest.fn() };
+const api = { contactUs: jest.fn(), faqs: jest.fn(), termsAndConditions: jest.fn(), apiError: jest.fn() };
 const member = { userId: '21', userName: 'Thandi', asTicketChecker: '0', firebaseUID: 'uid-21' } as never;
 
 beforeEach(() => {
@@ -47,6 +54,17 @@ describe('Contact Us', () => {
   });
 });
 
+describe('Contact Us refused', () => {
+  it('tells the backend reason and opens no success dialog', async () => {
+    api.contactUs.mockResolvedValue(reply({ status: false, message: 'Please sign in again.' }));
+    renderWithStore(<ContactUs />, member);
+    fireEvent.changeText(screen.getByLabelText(CONTACT_TEXTS.message), 'Hello');
+    fireEvent.press(screen.getByRole('button', { name: CONTACT_TEXTS.send }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Please sign in again.'));
+    expect(screen.queryByText(CONTACT_TEXTS.successTitle)).toBeNull();
+  });
+});
+
 describe('FAQs', () => {
   it('opens and closes an answer under its question', async () => {
     api.faqs.mockResolvedValue(
@@ -73,5 +91,43 @@ describe('FAQs', () => {
     renderWithStore(<FAQs />, member);
     await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('a page whose load did not succeed', () => {
+  const FAQ = reply({
+    status: true,
+    detail: [{ faqtitle: 'How do I buy a ticket?', faqcontent: 'Tap Book.' }],
+  });
+
+  it.each([
+    ['failed', FAILED, 1],
+    ['was refused', reply({ status: false, message: 'Not now' }), 0],
+  ])(
+    'loads again on the next visit when the first %s, and then keeps what it got',
+    async (_case, first, alerts) => {
+      api.faqs.mockResolvedValueOnce(first).mockResolvedValue(FAQ);
+      renderWithStore(<FAQs />, member);
+      await waitFor(() => expect(api.faqs).toHaveBeenCalledTimes(1));
+      expect(api.apiError).toHaveBeenCalledTimes(alerts);
+      expect(screen.queryAllByRole('button')).toEqual([]);
+
+      await refocus();
+      expect(await screen.findByRole('button', { name: 'How do I buy a ticket?' })).toBeTruthy();
+      expect(api.faqs).toHaveBeenCalledTimes(2);
+      // Loaded once, the page shows the same content on later visits without asking again.
+      await refocus();
+      expect(api.faqs).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('shows the terms text that a second visit brings', async () => {
+    api.termsAndConditions
+      .mockResolvedValueOnce(FAILED)
+      .mockResolvedValue(reply({ status: true, contents: 'Be kind.' }));
+    renderWithStore(<TermsAndConditions />, member);
+    await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
+    await refocus();
+    expect(await screen.findByText('Be kind.')).toBeTruthy();
   });
 });

@@ -1,27 +1,33 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { useNewestOnly } from '../../components/serverState';
 import { ApiClient, isErrorMarker, isSuccess, type ApiResponse } from '../../services/api/ApiClient';
 
 /** The information pages' requests, which take no arguments. */
 export type InfoRequest = 'aboutCorvane' | 'termsAndConditions' | 'faqs' | 'getTutorials';
 
 /**
- * Sends the page's request once, when the page is first built, and gives the body of a successful
- * reply (nothing before it or after a refusal); a failed request shows the connection alert.
+ * Sends the page's request when the page is first shown and gives the body of a successful reply
+ * (nothing before it or after a refusal); a failed request shows the connection alert. The page
+ * keeps what it loaded for later visits; a page still empty asks again on the next visit, so one
+ * failed load does not leave it empty until the app restarts.
  */
 export function useInfoContent(request: InfoRequest): ApiResponse | undefined {
   const [data, setData] = useState<ApiResponse>();
-  useEffect(() => {
-    let mounted = true;
-    const api = new ApiClient();
-    api[request]().then((result) => {
-      if (!mounted) return;
-      if (isErrorMarker(result)) return api.apiError();
-      if (isSuccess(result.data.status)) setData(result.data);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [request]);
+  const loaded = useRef(false);
+  const newestOnly = useNewestOnly();
+  useFocusEffect(
+    useCallback(() => {
+      if (loaded.current) return;
+      const api = new ApiClient();
+      newestOnly(api[request](), (result) => {
+        if (isErrorMarker(result)) return api.apiError();
+        if (!isSuccess(result.data.status)) return;
+        loaded.current = true;
+        setData(result.data);
+      });
+    }, [request, newestOnly]),
+  );
   return data;
 }
 

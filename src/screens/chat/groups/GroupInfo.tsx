@@ -98,10 +98,15 @@ export default function GroupInfo() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   top: { height: 350, justifyContent: 'space-between' },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 10,
+    backgroundColor: COLORS.pictureShade,
+  },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   iconImage: { width: 24, height: 24 },
-  titleBlock: { padding: 15 },
+  titleBlock: { padding: 15, backgroundColor: COLORS.pictureShade },
   name: { color: COLORS.white, fontWeight: 'bold', fontSize: 35 },
   created: { color: COLORS.white, fontSize: 15 },
   list: { flex: 1 },
