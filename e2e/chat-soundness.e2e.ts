@@ -7,6 +7,7 @@ import {
 } from '../src/screens/chat/chatTexts';
 import { GROUP_CHAT_TEXTS as GROUP } from '../src/screens/chat/groups/groupTexts';
 import { expect, test } from './support/app';
+import { answerDialog } from './support/dialogs';
 import { chatMember, readNode, seedConversation, writeNodes } from './support/groupMembers';
 import { openFromDrawer, signInAs } from './support/member';
 import { secondPage } from './support/secondPage';
@@ -146,8 +147,6 @@ test('group: a push reaches the other members, not the sender nor a removed memb
     [`Tokens/${removed.uid}`]: { token: `device-of-removed-${stamp}` },
   });
   const other = await secondPage(browser, baseURL!);
-  page.on('dialog', (dialog) => void dialog.accept());
-  other.page.on('dialog', (dialog) => void dialog.accept());
   try {
     await signInAs(page, admin.email, admin.password);
     await signInAs(other.page, bongani.email, bongani.password);
@@ -179,6 +178,7 @@ test('group: a push reaches the other members, not the sender nor a removed memb
     // Bongani leaves: his chat closes back to the chat home, and the group is gone from his list.
     await bChat.getByRole('button', { name: GROUP.menu }).click();
     await other.page.getByRole('menuitem', { name: GROUP.leaveGroup }).click();
+    await answerDialog(other.page, GROUP.leaveTitle, GROUP.yes);
     await expect(other.page.getByRole('status').filter({ hasText: GROUP.leftGroup })).toBeVisible();
     await expect(other.page.getByTestId('group-chat-screen')).toHaveCount(0);
     await expect(other.page.getByTestId('group-chats-list').getByText(HOME.noGroups)).toBeVisible();
