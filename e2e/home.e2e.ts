@@ -92,3 +92,15 @@ test('a main category tile opens its sub-categories', async ({ page }) => {
   await expect(subs.getByRole('button', { name: 'Catering', exact: true })).toBeVisible();
   await expect(subs.getByRole('button', { name: 'Sound & Lighting', exact: true })).toBeVisible();
 });
+
+test('Home loads in full while the database socket is refused', async ({ page }) => {
+  // The Realtime Database is out of reach: every socket to it is closed as it opens.
+  await page.routeWebSocket(/\/\.ws(\?|$)/, (socket) => socket.close({ code: 1011, reason: 'refused' }));
+  await signInAs(page, DEMO_ACCOUNTS.fan.email, DEMO_ACCOUNTS.fan.password, { journey: 'keep' });
+  await homeLoaded(page);
+  await expect(page.getByTestId('welcome-modal')).toBeVisible();
+  await closeJourney(page);
+  // The tiles and the chips of the Stars' categories came too.
+  for (const name of ['Stars', 'Suppliers', 'Event Organisers', 'Events', 'Musicians'])
+    await expect(button(page, name).first()).toBeAttached();
+});

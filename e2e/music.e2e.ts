@@ -102,3 +102,52 @@ test('Star Radio plays the bought songs in turn', async ({ page }) => {
   await expect(radio.getByRole('button', { name: RADIO.play, exact: true })).toBeVisible();
   await expect(song).toHaveText('Sunrise Groove');
 });
+
+test('Star Radio moves on when a song ends, and pauses under the song player', async ({ page }) => {
+  // Every audio element the page makes, to count the songs heard at once.
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    const Native = window.Audio;
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
+    window.Audio = function (src?: string) {
+      const audio = new Native(src);
+      made.push(audio);
+      return audio;
+    } as unknown as typeof Audio;
+  });
+  const audible = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.paused && !a.ended)
+          .length,
+    );
+
+  await signInAs(page, fan.email, fan.password);
+  await openFromDrawer(page, 'Play My Music');
+  const radio = page.getByTestId('star-radio-screen');
+  const song = radio.getByTestId('radio-song-name');
+  await expect(song).toHaveText('Sunrise Groove');
+  await radio.getByRole('button', { name: RADIO.play, exact: true }).click();
+  await expect(radio.getByRole('button', { name: RADIO.pause, exact: true })).toBeVisible();
+
+  // The first song (6 s) plays to its end, and the radio goes on to the next by itself.
+  await expect(song).toHaveText('Ekhaya');
+  await expect(radio.getByTestId('radio-position')).not.toHaveText('00:00:00');
+  await expect(radio.getByRole('button', { name: RADIO.pause, exact: true })).toBeVisible();
+
+  // Back to the first song, playing; then a song opened full-screen takes over the sound.
+  await radio.getByRole('button', { name: RADIO.previous }).click();
+  await expect(song).toHaveText('Sunrise Groove');
+  await expect(radio.getByRole('button', { name: RADIO.pause, exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'My music' }).click();
+  const music = page.getByTestId('my-music-screen');
+  await music.getByRole('button', { name: SONG_ROW_TEXTS.play('Ekhaya') }).click();
+  const player = page.getByTestId('song-playing-screen');
+  await expect(player.getByRole('button', { name: PLAYER.pause, exact: true })).toBeVisible();
+  await expect.poll(audible).toBe(1);
+
+  await player.getByRole('button', { name: PLAYER.back }).click();
+  await openFromDrawer(page, 'Play My Music');
+  await expect(radio.getByRole('button', { name: RADIO.play, exact: true })).toBeVisible();
+  await expect(song).toHaveText('Sunrise Groove');
+});

@@ -12,6 +12,7 @@ import {
 import { SONG_PLAYER_TEXTS } from '../src/screens/discovery/musicTexts';
 import { TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
 import { ALERT_BUTTONS } from '../src/components/texts';
+import { API_ERROR_TEXT } from '../src/services/api/apiErrorText';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
 import { answerDialog } from './support/dialogs';
@@ -42,10 +43,7 @@ async function payOnHandOffPage(page: Page) {
   await button(handOff, GO_BACK).click();
 }
 
-test("a fan likes, follows, rates, reports, buys a song and donates on a Star's profile", async ({
-  page,
-  baseURL,
-}) => {
+test("a fan rates, reports, buys a song and donates on a Star's profile", async ({ page, baseURL }) => {
   await stubYoutube(page);
   const fan = await freshMember(baseURL!);
   await signInAs(page, fan.email, fan.password);
@@ -54,13 +52,6 @@ test("a fan likes, follows, rates, reports, buys a song and donates on a Star's 
   const profile = page.getByTestId('star-public-profile');
   await expect(profile.getByText(DEMO_ACCOUNTS.star.name, { exact: true })).toBeVisible();
   await expect(profile.getByText('Sunrise Groove', { exact: true })).toBeVisible();
-  const likes = profile.getByTestId('profile-likes');
-  await expect(likes).toHaveText(/^\d+ likes$/);
-  const before = parseInt((await likes.textContent()) ?? '', 10);
-  await button(profile, T.like).click();
-  await expect(likes).toHaveText(`${before + 1}${T.likes}`);
-  await button(profile, T.follow).click();
-  await expect(button(profile, T.unfollow)).toBeVisible();
 
   await button(profile, T.rateMe).click();
   const rate = page.getByTestId('rate-me-screen');
@@ -69,9 +60,8 @@ test("a fan likes, follows, rates, reports, buys a song and donates on a Star's 
   await button(rate, R.submit).click();
   await expect(page.getByText(R.success, { exact: true })).toBeVisible();
   await button(page, ALERT_BUTTONS.ok).click();
-  // Back on the profile, which loaded again: the like and follow stayed, and a second rating is refused.
-  await expect(button(profile, T.unlike)).toBeVisible();
-  await expect(button(profile, T.unfollow)).toBeVisible();
+  // Back on the profile, which loaded again: a second rating is refused.
+  await expect(profile.getByText(DEMO_ACCOUNTS.star.name, { exact: true })).toBeVisible();
   await button(profile, T.rateMe).click();
   await expect(page.getByRole('status').filter({ hasText: T.alreadyReviewed })).toBeVisible();
   await expect(rate).toBeHidden();
@@ -131,4 +121,49 @@ test("a fan opens a supplier's products, and a Star's reviews lead to the review
   await button(reviews, DEMO_ACCOUNTS.fan.name).click();
   const chooser = page.getByTestId('reviewed-user-profiles-screen');
   await expect(chooser.getByText(DEMO_ACCOUNTS.fan.name, { exact: true })).toBeVisible();
+});
+
+test('a like that fails says so and returns to what the server said; a like and a follow that hold stay', async ({
+  page,
+  baseURL,
+}) => {
+  await stubYoutube(page);
+  const fan = await freshMember(baseURL!);
+  await signInAs(page, fan.email, fan.password);
+  // The likes and follows of the run go to a Star below the seed's most liked and followed one, so
+  // the search ranges other roads read when their screen opens hold for the whole run.
+  const star = 'Sipho Ndlovu';
+  await openProfile(page, 'View Stars', 'stars', star);
+  const profile = page.getByTestId('star-public-profile');
+  const likes = profile.getByTestId('profile-likes');
+  await expect(profile.getByText(star, { exact: true })).toBeVisible();
+  await expect(likes).toHaveText(/^\d+ likes$/);
+  const before = await likes.textContent();
+
+  // The like request alone gets no answer the app can read (a broken proxy's page).
+  await page.route(/\/api\/like_api\?/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Gateway Timeout</h1>' }),
+  );
+  let alert = '';
+  page.once('dialog', (dialog) => {
+    alert = dialog.message();
+    void dialog.accept();
+  });
+  await button(profile, T.like).click();
+  await expect.poll(() => alert).toBe(API_ERROR_TEXT);
+  await expect(button(profile, T.like)).toBeVisible();
+  await expect(likes).toHaveText(before!);
+
+  // With the connection back, the same tap holds.
+  await page.unroute(/\/api\/like_api\?/);
+  await button(profile, T.like).click();
+  await expect(button(profile, T.unlike)).toBeVisible();
+  await expect(likes).toHaveText(`${parseInt(before!, 10) + 1}${T.likes}`);
+  await button(profile, T.follow).click();
+  await expect(button(profile, T.unfollow)).toBeVisible();
+
+  // Found again, the profile shows both kept.
+  await openProfile(page, 'View Stars', 'stars', star);
+  await expect(button(profile, T.unlike)).toBeVisible();
+  await expect(button(profile, T.unfollow)).toBeVisible();
 });

@@ -197,3 +197,22 @@ test('a Star posts a YouTube link, likes and comments on a post and reports it',
   await expect.poll(() => answer).toMatch(new RegExp(`^${CARD.reportedTitle}\\n`));
   await expect(page.getByText(CARD.reportTitle, { exact: true })).toBeHidden();
 });
+
+test('a double click on Submit makes one post', async ({ page }) => {
+  const wall = await openWall(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/Quilloapi/postyoutubelink')) sent.push(request.url());
+  });
+  await wall.getByRole('tab', { name: T.myPosts }).click();
+  await wall.getByRole('button', { name: T.createPost }).click();
+  const about = `Encore ${Date.now()}`;
+  await wall.getByLabel(T.youtubeLink, { exact: true }).fill('https://youtu.be/jNQXAC9IVRw');
+  await wall.getByLabel(T.aboutVideo, { exact: true }).fill(about);
+  await wall.getByRole('button', { name: T.submit }).dblclick();
+  await expect(page.getByText(T.uploadedTitle, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: ALERT_BUTTONS.ok }).click();
+  await expect(wall.getByTestId('my-posts').getByText(about)).toBeVisible();
+  await expect(wall.getByTestId('my-posts').getByText(about)).toHaveCount(1);
+  expect(sent).toHaveLength(1);
+});

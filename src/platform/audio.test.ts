@@ -1,5 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 import { createAudioTrack } from './audio';
+import { pauseOtherAudio } from './audioFocus';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(),
@@ -67,4 +68,27 @@ it('a load error is reported as such; after release nothing more is told', () =>
   expect([late, onEnd].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   expect(other.remove).toHaveBeenCalledTimes(1);
   track.release();
+});
+
+it('one song at a time: a track that starts pauses the one playing, and an opening player pauses both', () => {
+  const first = nativePlayer();
+  const firstInterrupted = jest.fn();
+  const radio = createAudioTrack('http://x/a.mp3', jest.fn(), { onInterrupted: firstInterrupted });
+  radio.play();
+  const second = nativePlayer();
+  const secondInterrupted = jest.fn();
+  const preview = createAudioTrack('http://x/b.mp3', jest.fn(), { onInterrupted: secondInterrupted });
+  preview.play();
+  expect([first.pause.mock.calls.length, firstInterrupted.mock.calls.length]).toEqual([1, 1]);
+
+  pauseOtherAudio();
+  expect([second.pause.mock.calls.length, secondInterrupted.mock.calls.length]).toEqual([1, 1]);
+  // A paused or released track is no longer told anything.
+  radio.play();
+  radio.pause();
+  preview.play();
+  preview.release();
+  pauseOtherAudio();
+  expect([firstInterrupted.mock.calls.length, secondInterrupted.mock.calls.length]).toEqual([1, 1]);
+  radio.release();
 });

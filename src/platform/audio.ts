@@ -1,4 +1,5 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
+import { leaveAudio, takeAudio, type AudioHolder } from './audioFocus';
 
 /**
  * One song streamed from its address. It loads by itself once made and reports once: `null` when it
@@ -19,9 +20,18 @@ export interface AudioTrack {
 
 export type AudioReport = (error: string | null) => void;
 
+export interface AudioTrackOptions {
+  /** Another player took the sound: this one has been paused. */
+  onInterrupted?: () => void;
+}
+
 let audioModeSet = false;
 
-export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack {
+export function createAudioTrack(
+  url: string,
+  onReport: AudioReport,
+  options: AudioTrackOptions = {},
+): AudioTrack {
   if (!audioModeSet) {
     audioModeSet = true;
     // Songs should be heard with the phone's silent switch on, as in any music app.
@@ -35,6 +45,7 @@ export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack
   let onEnd: ((endedNormally: boolean) => void) | undefined;
 
   const end = (endedNormally: boolean) => {
+    leaveAudio(focus);
     const callback = onEnd;
     onEnd = undefined;
     callback?.(endedNormally);
@@ -56,14 +67,25 @@ export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack
     if (status.didJustFinish) end(true);
   });
 
+  const focus: AudioHolder = {
+    interrupt() {
+      player.pause();
+      options.onInterrupted?.();
+    },
+  };
+
   return {
     duration: () => (Number.isFinite(player.duration) ? player.duration : 0),
     isLoaded: () => player.isLoaded,
     play(callback) {
       onEnd = callback;
+      takeAudio(focus);
       player.play();
     },
-    pause: () => player.pause(),
+    pause() {
+      leaveAudio(focus);
+      player.pause();
+    },
     setPosition(seconds) {
       if (Number.isFinite(seconds)) player.seekTo(seconds).catch(() => undefined);
     },
@@ -72,6 +94,7 @@ export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack
       if (released) return;
       released = true;
       onEnd = undefined;
+      leaveAudio(focus);
       subscription.remove();
       player.remove();
     },

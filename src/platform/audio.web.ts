@@ -1,9 +1,14 @@
-import type { AudioReport, AudioTrack } from './audio';
+import type { AudioReport, AudioTrack, AudioTrackOptions } from './audio';
+import { leaveAudio, takeAudio, type AudioHolder } from './audioFocus';
 
-export type { AudioReport, AudioTrack } from './audio';
+export type { AudioReport, AudioTrack, AudioTrackOptions } from './audio';
 
 /** The browser's own audio element, which streams the address and reports its load and end reliably. */
-export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack {
+export function createAudioTrack(
+  url: string,
+  onReport: AudioReport,
+  options: AudioTrackOptions = {},
+): AudioTrack {
   const media = new Audio();
   media.preload = 'auto';
   let reported = false;
@@ -12,6 +17,7 @@ export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack
   let onEnd: ((endedNormally: boolean) => void) | undefined;
 
   const end = (endedNormally: boolean) => {
+    leaveAudio(focus);
     const callback = onEnd;
     onEnd = undefined;
     callback?.(endedNormally);
@@ -37,11 +43,19 @@ export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack
   media.addEventListener('ended', onEnded);
   media.src = url;
 
+  const focus: AudioHolder = {
+    interrupt() {
+      media.pause();
+      options.onInterrupted?.();
+    },
+  };
+
   return {
     duration: () => (Number.isFinite(media.duration) ? media.duration : 0),
     isLoaded: () => loaded,
     play(callback) {
       onEnd = callback;
+      takeAudio(focus);
       media.play().catch((error: unknown) => {
         // A pause or release before playback began interrupts the start; that is no failure.
         if (released || (error instanceof DOMException && error.name === 'AbortError')) return;
@@ -49,7 +63,10 @@ export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack
         end(false);
       });
     },
-    pause: () => media.pause(),
+    pause() {
+      leaveAudio(focus);
+      media.pause();
+    },
     setPosition(seconds) {
       if (Number.isFinite(seconds)) media.currentTime = seconds;
     },
@@ -58,6 +75,7 @@ export function createAudioTrack(url: string, onReport: AudioReport): AudioTrack
       if (released) return;
       released = true;
       onEnd = undefined;
+      leaveAudio(focus);
       media.removeEventListener('canplay', onCanPlay);
       media.removeEventListener('error', onError);
       media.removeEventListener('ended', onEnded);

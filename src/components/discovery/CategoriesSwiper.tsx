@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { COLORS, SIZES } from '../../config/theme';
 import { DISCOVERY_WIDGET_TEXTS } from './texts';
 
@@ -8,26 +16,50 @@ export interface CategoriesSwiperProps {
   onCategoryPress?: (catName: string) => void;
 }
 
-/** One arrow step: a chip's width. Chips stand a little wider apart, so steps drift off their edges. */
-export const CHIP_STEP = 150;
+/** A chip's width; with the space on either side chips stand `CHIP_SPACING` apart. */
+export const CHIP_WIDTH = 150;
+const CHIP_MARGIN = 5;
+export const CHIP_SPACING = CHIP_WIDTH + 2 * CHIP_MARGIN;
 
-/** The offset an arrow tap moves to: "<" moves on toward the last chip, ">" back toward the first. */
-export function nextOffset(offset: number, chips: number, arrow: 'left' | 'right'): number {
-  if (arrow === 'left') return offset < CHIP_STEP * chips - CHIP_STEP ? offset + CHIP_STEP : offset;
-  return offset >= CHIP_STEP ? offset - CHIP_STEP : offset;
+// Scroll offsets arrive fractional on some screens; this close to a chip's edge counts as on it.
+const EDGE = 0.5;
+
+/**
+ * Where an arrow moves the strip from where it stands now: "<" back to the chip edge before it,
+ * ">" on to the next one, never before the first chip nor past the end of the strip.
+ */
+export function arrowOffset(current: number, chips: number, arrow: 'back' | 'forward', end?: number): number {
+  const last = Math.max(0, end ?? CHIP_SPACING * (chips - 1));
+  const edge = current / CHIP_SPACING;
+  const to =
+    arrow === 'back'
+      ? (Math.ceil(edge - EDGE / CHIP_SPACING) - 1) * CHIP_SPACING
+      : (Math.floor(edge + EDGE / CHIP_SPACING) + 1) * CHIP_SPACING;
+  return Math.min(last, Math.max(0, to));
 }
 
 /** A sideways strip of category chips between two arrow buttons. */
 export function CategoriesSwiper({ data, onCategoryPress }: CategoriesSwiperProps) {
   const list = useRef<FlatList<CategoriesSwiperProps['data'][number]>>(null);
-  // Swiping by hand leaves this offset alone; arrows always step from it.
-  const offset = useRef(0);
+  // Where the strip stands (a hand scroll moves it too), where an arrow sent it, and how far it goes.
+  const shown = useRef(0);
+  const aimed = useRef<number | null>(null);
+  const size = useRef({ content: 0, view: 0 });
 
-  const move = (arrow: 'left' | 'right') => {
-    const next = nextOffset(offset.current, data.length, arrow);
-    if (next === offset.current) return;
-    offset.current = next;
+  const move = (arrow: 'back' | 'forward') => {
+    const { content, view } = size.current;
+    const end = content > 0 && view > 0 ? content - view : undefined;
+    const from = aimed.current ?? shown.current;
+    const next = arrowOffset(from, data.length, arrow, end);
+    if (next === from) return;
+    aimed.current = next;
     list.current?.scrollToOffset({ offset: next, animated: true });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    shown.current = x;
+    if (aimed.current !== null && Math.abs(aimed.current - x) < 1) aimed.current = null;
   };
 
   return (
@@ -35,7 +67,7 @@ export function CategoriesSwiper({ data, onCategoryPress }: CategoriesSwiperProp
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={DISCOVERY_WIDGET_TEXTS.leftArrow}
-        onPress={() => move('left')}
+        onPress={() => move('back')}
         style={styles.arrow}
       >
         <Text style={styles.sign}>{'<'}</Text>
@@ -46,6 +78,18 @@ export function CategoriesSwiper({ data, onCategoryPress }: CategoriesSwiperProp
         data={data}
         keyExtractor={(item, index) => `${item.cat_id ?? item.cat_name}-${index}`}
         showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // A hand on the strip takes over from an arrow's scroll still under way.
+        onScrollBeginDrag={() => {
+          aimed.current = null;
+        }}
+        onContentSizeChange={(width) => {
+          size.current.content = width;
+        }}
+        onLayout={(event) => {
+          size.current.view = event.nativeEvent.layout.width;
+        }}
         style={styles.strip}
         renderItem={({ item }) => (
           <Pressable
@@ -63,7 +107,7 @@ export function CategoriesSwiper({ data, onCategoryPress }: CategoriesSwiperProp
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={DISCOVERY_WIDGET_TEXTS.rightArrow}
-        onPress={() => move('right')}
+        onPress={() => move('forward')}
         style={styles.arrow}
       >
         <Text style={styles.sign}>{'>'}</Text>
@@ -78,9 +122,9 @@ const styles = StyleSheet.create({
   sign: { fontSize: 30, lineHeight: 34, color: COLORS.chipArrow },
   strip: { flex: 1 },
   chip: {
-    width: CHIP_STEP,
+    width: CHIP_WIDTH,
     height: 40,
-    marginHorizontal: 5,
+    marginHorizontal: CHIP_MARGIN,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: COLORS.starGold,

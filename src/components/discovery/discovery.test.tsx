@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { COLORS } from '../../config/theme';
 import { flagIsSet, wholeNumber } from '../../screens/discovery/records';
 import { StarRating } from '../StarRating';
-import { CategoriesSwiper, nextOffset } from './CategoriesSwiper';
+import { CategoriesSwiper, arrowOffset } from './CategoriesSwiper';
 import { mainCategoryColor, rangeText } from './categoryColors';
 import { Slider } from './Slider';
 import { DISCOVERY_WIDGET_TEXTS } from './texts';
@@ -23,18 +24,78 @@ test('a range is sent as low,high', () => {
 });
 
 describe('chip strip arrows', () => {
-  const walk = (chips: number, arrows: ('left' | 'right')[]) => {
-    let offset = 0;
-    return arrows.map((arrow) => (offset = nextOffset(offset, chips, arrow)));
+  const walk = (chips: number, arrows: ('back' | 'forward')[], from = 0, end?: number) => {
+    let offset = from;
+    return arrows.map((arrow) => (offset = arrowOffset(offset, chips, arrow, end)));
   };
 
-  test('with four chips "<" steps on to the last chip and ">" comes back to the first', () => {
-    expect(walk(4, ['left', 'left', 'left', 'left'])).toEqual([150, 300, 450, 450]);
-    expect(walk(4, ['left', 'left', 'right', 'right', 'right'])).toEqual([150, 300, 150, 0, 0]);
+  test.each([
+    [
+      '">" steps one chip on at a time, up to the last chip',
+      4,
+      ['forward', 'forward', 'forward', 'forward'],
+      0,
+      undefined,
+      [160, 320, 480, 480],
+    ],
+    [
+      '"<" steps back to the first chip and stops there',
+      4,
+      ['back', 'back', 'back'],
+      480,
+      undefined,
+      [320, 160, 0],
+    ],
+    [
+      'after a hand scroll between chips, "<" goes to the chip edge before it',
+      6,
+      ['back', 'back'],
+      250,
+      undefined,
+      [160, 0],
+    ],
+    [
+      'after a hand scroll between chips, ">" goes to the next chip edge',
+      6,
+      ['forward'],
+      250,
+      undefined,
+      [320],
+    ],
+    ['the strip never scrolls past its end', 6, ['forward', 'forward', 'forward'], 0, 400, [160, 320, 400]],
+    ['from the end, "<" goes to the chip edge before it', 6, ['back'], 400, 400, [320]],
+    [
+      'an offset a hair off a chip edge counts as on it',
+      6,
+      ['forward', 'back'],
+      159.7,
+      undefined,
+      [320, 160],
+    ],
+    ['no chips: neither arrow moves', 0, ['forward', 'back'], 0, undefined, [0, 0]],
+    ['one chip: neither arrow moves', 1, ['forward', 'back'], 0, undefined, [0, 0]],
+  ] as const)('%s', (_case, chips, arrows, from, end, offsets) => {
+    expect(walk(chips, [...arrows], from, end)).toEqual(offsets);
   });
 
-  test.each([0, 1])('with %i chips neither arrow moves the strip', (chips) => {
-    expect(walk(chips, ['left', 'right', 'left'])).toEqual([0, 0, 0]);
+  test('an arrow moves from where a hand scroll left the strip', () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const data = ['DJs', 'Dancers', 'Poets', 'Bands', 'Choirs'].map((cat_name, i) => ({
+      cat_id: i,
+      cat_name,
+    }));
+    render(<CategoriesSwiper data={data} />);
+    const strip = screen.UNSAFE_getByType(FlatList);
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 400, y: 0 } } });
+    fireEvent.press(screen.getByRole('button', { name: DISCOVERY_WIDGET_TEXTS.leftArrow }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 320, animated: true });
+    // A second tap before the scroll arrives steps on from where the first one aimed.
+    fireEvent.press(screen.getByRole('button', { name: DISCOVERY_WIDGET_TEXTS.leftArrow }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 160, animated: true });
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 160, y: 0 } } });
+    fireEvent.press(screen.getByRole('button', { name: DISCOVERY_WIDGET_TEXTS.rightArrow }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 320, animated: true });
+    scrollTo.mockRestore();
   });
 
   test('a chip reports its name', () => {

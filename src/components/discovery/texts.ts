@@ -2,9 +2,9 @@
 export const DISCOVERY_WIDGET_TEXTS = {
   followers: 'Followers',
   search: 'Search',
-  /** The strip's "<" arrow moves on toward the last chip, its ">" arrow back toward the first. */
-  leftArrow: 'More categories',
-  rightArrow: 'Earlier categories',
+  /** The strip's "<" arrow moves back toward the first chip, its ">" arrow on toward the last. */
+  leftArrow: 'Earlier categories',
+  rightArrow: 'More categories',
   lowMarker: 'Lowest value',
   highMarker: 'Highest value',
 } as const;

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import { COLORS, SIZES } from '../../config/theme';
 import { showAlertWithButton } from '../../platform/alertWithButton';
+import { showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { useAppSelector } from '../../store';
 import { ReportAlert } from '../Alerts';
+import { showRefusal, useSubmit } from '../serverState';
 import { YoutubeVideoId } from '../media';
 import { Video, VimeoPlayer } from '../Video';
 import { Comment } from './Comment';
@@ -51,44 +53,55 @@ function PostCard({ reportable, mediaStyle, ...post }: CardFrameProps) {
     setLikes((current) => ({ ...current, liked: isLiked(post.like) }));
   }
 
-  const toggleLike = async () => {
-    const wanted = !likes.liked;
-    const api = new ApiClient();
-    const answer = await api.likeUnlikePost(viewerId, post.postId, wanted);
-    if (isErrorMarker(answer)) return api.apiError();
-    if (!isSuccess(answer.data.status)) return;
-    // The server keeps the state asked for, so two quick taps the same way count once.
-    setLikes((current) =>
-      current.liked === wanted ? current : { liked: wanted, count: current.count + (wanted ? 1 : -1) },
-    );
-  };
+  const likeSubmit = useSubmit();
+  const commentSubmit = useSubmit();
+  const reportSubmit = useSubmit();
+
+  // The heart and the count change only once the server has taken the like, so a refusal or a
+  // failure leaves them as the server last told them.
+  const toggleLike = () =>
+    likeSubmit.run(async () => {
+      const wanted = !likes.liked;
+      const api = new ApiClient();
+      const answer = await api.likeUnlikePost(viewerId, post.postId, wanted);
+      if (isErrorMarker(answer)) return api.apiError();
+      if (!isSuccess(answer.data.status)) return showRefusal(answer);
+      setLikes((current) =>
+        current.liked === wanted ? current : { liked: wanted, count: current.count + (wanted ? 1 : -1) },
+      );
+    });
 
   const toggleComments = () => {
     if (comments.length > 0) setCommentsShown((shown) => !shown);
   };
 
-  const sendComment = async () => {
-    const form = new FormData();
-    form.append('commentby', viewerId);
-    form.append('postid', String(post.postId));
-    form.append('comment', commentText);
-    const api = new ApiClient();
-    const answer = await api.postComment(form);
-    if (isErrorMarker(answer)) return api.apiError();
-    if (!isSuccess(answer.data.status)) return;
-    const added = answer.data.commentdetail as CommentRecord;
-    setComments((list) => [...list, added]);
-    setCommentText('');
-    setCommentsCount((n) => n + 1);
+  const sendComment = () => {
+    // A comment of blanks says nothing; it is not posted nor counted.
+    if (commentText.trim() === '') return showToast(T.emptyComment);
+    return commentSubmit.run(async () => {
+      const form = new FormData();
+      form.append('commentby', viewerId);
+      form.append('postid', String(post.postId));
+      form.append('comment', commentText);
+      const api = new ApiClient();
+      const answer = await api.postComment(form);
+      if (isErrorMarker(answer)) return api.apiError();
+      if (!isSuccess(answer.data.status)) return showRefusal(answer);
+      const added = answer.data.commentdetail as CommentRecord;
+      setComments((list) => [...list, added]);
+      setCommentText('');
+      setCommentsCount((n) => n + 1);
+    });
   };
 
-  const report = async () => {
-    const api = new ApiClient();
-    const answer = await api.reportPost(viewerId, post.postId);
-    if (isErrorMarker(answer)) return api.apiError();
-    const title = isSuccess(answer.data.status) ? T.reportedTitle : T.notReportedTitle;
-    showAlertWithButton(title, answer.data.message ?? '', T.ok, () => setReportOpen(false));
-  };
+  const report = () =>
+    reportSubmit.run(async () => {
+      const api = new ApiClient();
+      const answer = await api.reportPost(viewerId, post.postId);
+      if (isErrorMarker(answer)) return api.apiError();
+      const title = isSuccess(answer.data.status) ? T.reportedTitle : T.notReportedTitle;
+      showAlertWithButton(title, answer.data.message ?? '', T.ok, () => setReportOpen(false));
+    });
 
   return (
     <View style={styles.card} testID={`post-${post.postId}`}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { showAlertWithButton } from '../../platform/alertWithButton';
+import { showAlert, showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
 import { FAILED, formEntries, renderWithStore, reply } from '../../screens/testing/screenTesting';
 import { ApiClient } from '../../services/api/ApiClient';
@@ -15,6 +16,7 @@ jest.mock('../../services/api/ApiClient', () => ({
   ApiClient: jest.fn(),
 }));
 jest.mock('../../platform/alertWithButton', () => ({ showAlertWithButton: jest.fn() }));
+jest.mock('../../platform/messages', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 jest.mock('../../platform/youtubePlayer', () => {
   const { View } = jest.requireActual('react-native');
   return { YoutubeEmbed: ({ testID }: { testID?: string }) => <View testID={testID} /> };
@@ -86,25 +88,29 @@ it('liking 5 shows 6 and the filled heart, unliking shows 5 again', async () => 
   expect(api.likeUnlikePost).toHaveBeenLastCalledWith('7', '42', false);
 });
 
-it('two quick likes the server both accepts count once', async () => {
-  api.likeUnlikePost.mockResolvedValue(reply({ status: true }));
+it('a second tap while a like is on its way sends nothing more', async () => {
+  let answer: (value: unknown) => void = () => {};
+  api.likeUnlikePost.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   show();
   press(T.like);
   press(T.like);
-  await waitFor(() => expect(api.likeUnlikePost).toHaveBeenCalledTimes(2));
-  expect(await screen.findByText('6 likes')).toBeTruthy();
-  expect(api.likeUnlikePost.mock.calls.map((c) => c[2])).toEqual([true, true]);
+  await act(async () => answer(reply({ status: true })));
+  expect(api.likeUnlikePost).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('6 likes')).toBeTruthy();
 });
 
 it.each([
-  ['refused', reply({ status: false }), 0],
-  ['failed', FAILED, 1],
-])('a %s like changes nothing', async (_case, answer, alerts) => {
+  [
+    'refused',
+    reply({ status: false, message: 'Post removed' }),
+    () => expect(showAlert).toHaveBeenCalledWith('', 'Post removed'),
+  ],
+  ['failed', FAILED, () => expect(api.apiError).toHaveBeenCalledTimes(1)],
+])('a %s like says so and leaves the heart and the count as they were', async (_case, answer, told) => {
   api.likeUnlikePost.mockResolvedValue(answer);
   show();
   press(T.like);
-  await waitFor(() => expect(api.likeUnlikePost).toHaveBeenCalled());
-  expect(api.apiError).toHaveBeenCalledTimes(alerts);
+  await waitFor(told);
   expect(screen.getByText('5 likes')).toBeTruthy();
   expect(heart()).toBe(IMAGES.profileUnfollow);
 });
@@ -119,18 +125,21 @@ it('a comment added while the list is hidden raises the count; the next tap show
   api.postComment.mockResolvedValue(
     reply({
       status: true,
-      commentdetail: { commentid: '9', commentpersonname: 'Naledi', personimage: '', commentdetail: '  ' },
+      commentdetail: { commentid: '9', commentpersonname: 'Naledi', personimage: '', commentdetail: ' Hi ' },
     }),
   );
   show();
   expect(screen.queryByRole('button', { name: T.post })).toBeNull();
-  fireEvent.changeText(screen.getByLabelText(T.writeComment), '  ');
+  fireEvent.changeText(screen.getByLabelText(T.writeComment), ' Hi ');
+  press(T.post);
+  // A double tap: the second press while the comment is on its way sends nothing.
   press(T.post);
   expect(await screen.findByText('2 comments')).toBeTruthy();
+  expect(api.postComment).toHaveBeenCalledTimes(1);
   expect(formEntries(api.postComment.mock.calls[0][0])).toEqual([
     ['commentby', '7'],
     ['postid', '42'],
-    ['comment', '  '],
+    ['comment', ' Hi '],
   ]);
   expect(screen.getByLabelText(T.writeComment).props.value).toBe('');
   expect(screen.queryByTestId('comment-9')).toBeNull();
@@ -138,12 +147,21 @@ it('a comment added while the list is hidden raises the count; the next tap show
   expect(screen.getAllByTestId(/^comment-/).map((c) => c.props.testID)).toEqual(['comment-1', 'comment-9']);
 });
 
-it('a refused comment keeps the typed text', async () => {
-  api.postComment.mockResolvedValue(reply({ status: false }));
+it('a comment of only blanks is refused: nothing is sent or counted', () => {
+  show();
+  fireEvent.changeText(screen.getByLabelText(T.writeComment), '   ');
+  press(T.post);
+  expect(showToast).toHaveBeenCalledWith(T.emptyComment);
+  expect(api.postComment).not.toHaveBeenCalled();
+  expect(screen.getByText('1 comments')).toBeTruthy();
+});
+
+it('a refused comment says why and keeps the typed text', async () => {
+  api.postComment.mockResolvedValue(reply({ status: false, message: 'Comment too long' }));
   show();
   fireEvent.changeText(screen.getByLabelText(T.writeComment), 'Hi');
   press(T.post);
-  await waitFor(() => expect(api.postComment).toHaveBeenCalled());
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Comment too long'));
   expect(screen.getByLabelText(T.writeComment).props.value).toBe('Hi');
   expect(screen.getByText('1 comments')).toBeTruthy();
 });
@@ -157,8 +175,9 @@ it.each([
   press(T.report);
   expect(screen.getByText(T.reportQuestion)).toBeTruthy();
   press(ALERT_BUTTONS.confirm);
+  press(ALERT_BUTTONS.confirm);
   await waitFor(() => expect(showAlertWithButton).toHaveBeenCalled());
-  expect(api.reportPost).toHaveBeenCalledWith('7', '42');
+  expect(api.reportPost.mock.calls).toEqual([['7', '42']]);
   const [shownTitle, message, button, onOk] = jest.mocked(showAlertWithButton).mock.calls[0];
   expect([shownTitle, message, button]).toEqual([title, 'From the server', T.ok]);
   expect(screen.getByText(T.reportTitle)).toBeTruthy();

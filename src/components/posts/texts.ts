@@ -4,6 +4,7 @@ export const POST_CARD_TEXTS = {
   comments: 'comments',
   writeComment: 'Write a comment...',
   post: 'Post',
+  emptyComment: 'Please write a comment',
   reportTitle: 'Confirmation Alert',
   reportQuestion: 'Do you want to report this post?',
   reportedTitle: 'Success',

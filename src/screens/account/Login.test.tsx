@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createStateStore } from '../../store';
+import { addUserRoles, createStateStore } from '../../store';
 import { formEntries } from '../testing/screenTesting';
 import { signInCredential } from '../../services/api/credential';
 import Login, { LOGIN_TEXTS } from './Login';
@@ -229,9 +229,12 @@ it('shows the connection alert when the backend cannot be reached', async () => 
 it('keeps the member signed in without roles when the roles request fails', async () => {
   const s = services(memberReply, 'error');
   const store = renderLogin();
+  // The roles of a member signed out earlier in this run are not this member's.
+  store.dispatch(addUserRoles({ asstar: '1', assupplier: '1' }));
   submit('thandi@corvane.test', 'pw');
   await waitFor(() => expect(s.apiCalls.apiError).toHaveBeenCalled());
   expect(store.getState().user.userInfo).toMatchObject({ userId: '21' });
+  expect(store.getState().userRoles.userRoles).toEqual({});
   expect(await AsyncStorage.getItem('userRoles')).toBeNull();
   expect(await AsyncStorage.getItem('welcomeModal')).toBeNull();
 });

@@ -91,6 +91,10 @@ export default function Login() {
       await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
     };
     const roles = await services.api().getUserRoles(record.userId);
+    if (services.isErrorMarker(roles) || !services.isSuccess(roles.data?.status)) {
+      // Without this member's roles the store must not keep the last member's: none are held.
+      dispatch(addUserRoles({}));
+    }
     if (services.isErrorMarker(roles)) {
       await openMemberSet();
       return services.api().apiError();

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { JOURNEY_TEXTS as J, UPLOAD_CONTENT_TEXTS as U } from '../../components/journeyTexts';
-import { showToast } from '../../platform/messages';
-import { ApiClient } from '../../services/api/ApiClient';
+import { showAlert, showToast } from '../../platform/messages';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { loadFirebase } from '../../services/firebase/load';
 import { addUserRoles, STORAGE_KEYS, type RolesRecord } from '../../store';
 import { FAILED, renderWithStore, reply } from '../testing/screenTesting';
@@ -61,16 +61,13 @@ beforeEach(async () => {
 });
 
 describe('start', () => {
-  it('marks the member online first, then loads, and shows the main categories and chips', async () => {
+  it('marks the member online, loads, and shows the main categories and chips', async () => {
     api.getHomeCategories.mockResolvedValue(reply({ categories: MAIN, events: { name: 'Events' } }));
     api.getCategories.mockResolvedValue(
       reply({ status: true, child_categories: [{ cat_id: 4, cat_name: 'DJs' }] }),
     );
     await renderHome();
     expect(presence).toHaveBeenCalledWith('uid-21', 'Online');
-    expect(presence.mock.invocationCallOrder[0]).toBeLessThan(
-      api.sliderMaximumValues.mock.invocationCallOrder[0],
-    );
     expect(api.sliderMaximumValues).toHaveBeenCalledWith(0);
     expect(api.getCategories).toHaveBeenCalledWith(1);
     for (const name of ['Stars', 'Suppliers', 'Events', 'DJs'])
@@ -79,18 +76,22 @@ describe('start', () => {
     expect(navigated()).toEqual([['ExploreMusic']]);
   });
 
-  it('a failed presence write ends the start: no loads, no dialog, no message', async () => {
+  it.each([
+    ['never answers (the database is out of reach)', () => new Promise<void>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('a presence write that %s holds back neither the loads nor the journey dialog', async (_case, write) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem(STORAGE_KEYS.welcomeModal, 'true');
-    presence.mockRejectedValue(new Error('offline'));
-    renderWithStore(<Home />, member);
-    await waitFor(() => expect(presence).toHaveBeenCalled());
-    await act(async () => {});
-    expect(api.sliderMaximumValues).not.toHaveBeenCalled();
+    presence.mockImplementation(write);
+    api.getHomeCategories.mockResolvedValue(reply({ categories: MAIN, events: { name: 'Events' } }));
+    await renderHome();
+    for (const load of [api.sliderMaximumValues, api.getHomeCategories, api.homeBannerImages])
+      expect(load).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('button', { name: 'Stars' })).toBeTruthy();
+    expect(screen.getByText(J.welcome)).toBeTruthy();
+    // Nothing is shown for presence: the root writes it again on the next return to the foreground.
     expect(api.apiError).not.toHaveBeenCalled();
-    expect(screen.queryByText(J.welcome)).toBeNull();
-    // The events tile stands from the start and already leads to the events map.
-    fireEvent.press(screen.getByRole('button', { name: '' }));
-    expect(navigated()).toEqual([['UpcomingEventsStack']]);
+    warn.mockRestore();
   });
 
   it('each failed load shows the connection alert; a reply without events keeps the tile', async () => {
@@ -187,6 +188,20 @@ describe('search', () => {
     expect(screen.getByLabelText(T.searchPlaceholder).props.value).toBe('nobody');
     expect(navigated()).toEqual([]);
   });
+
+  it('taps while a search is on its way send nothing more', async () => {
+    let answer: (value: unknown) => void = () => {};
+    api.homeSearch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderHome();
+    search();
+    search(ICON);
+    search();
+    await act(async () => answer(reply({ status: false })));
+    expect(api.homeSearch).toHaveBeenCalledTimes(1);
+    api.homeSearch.mockResolvedValue(reply({ status: false }));
+    search();
+    await waitFor(() => expect(api.homeSearch).toHaveBeenCalledTimes(2));
+  });
 });
 
 describe('main category tiles', () => {
@@ -210,16 +225,31 @@ describe('main category tiles', () => {
   });
 
   it.each([
-    ['a false status', reply({ status: false }), 0],
-    ['a failed request', FAILED, 1],
-  ])('%s stays on Home', async (_case, answer, alerts) => {
+    [
+      'a refusal shows its message',
+      reply({ status: false, message: 'No such category' }),
+      'No such category',
+    ],
+    ['a refusal without one shows the error alert', reply({ status: false }), API_ERROR_TEXT],
+  ])('%s and stays on Home', async (_case, answer, text) => {
     api.getHomeCategories.mockResolvedValue(reply({ categories: MAIN }));
     api.getUsersByCategory.mockResolvedValue(answer);
     await renderHome();
     fireEvent.press(await screen.findByRole('button', { name: 'Stars' }));
-    await waitFor(() => expect(api.getUsersByCategory).toHaveBeenCalled());
-    await act(async () => {});
-    expect(api.apiError).toHaveBeenCalledTimes(alerts);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', text));
+    expect(navigated()).toEqual([]);
+  });
+
+  it('a failed request shows the connection alert; a second tap meanwhile sends nothing', async () => {
+    let answer: (value: unknown) => void = () => {};
+    api.getHomeCategories.mockResolvedValue(reply({ categories: MAIN }));
+    api.getUsersByCategory.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Stars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Stars' }));
+    await act(async () => answer(FAILED));
+    expect(api.getUsersByCategory).toHaveBeenCalledTimes(1);
+    expect(api.apiError).toHaveBeenCalledTimes(1);
     expect(navigated()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { ImageSwiper, type BannerEntry } from '../../components/ImageSwiper';
 import { UploadContentModal, WelcomeModal } from '../../components/JourneyModals';
 import { FILTER_PROVINCES, RATINGS, TYPES, type OptionEntry } from '../../components/options';
 import { SelectDropDown } from '../../components/SelectDropDown';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { COLORS, SIZES } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { AppRouteName } from '../../navigation/types';
@@ -122,16 +123,20 @@ export default function Home() {
       });
     };
 
-    const start = async () => {
+    // Presence is a side matter: the screen never waits on it. A write that fails is only logged,
+    // and the root writes presence again on the next return to the foreground.
+    const markOnline = async () => {
       const userInfo = store.getState().user.userInfo as { firebaseUID?: string } | null | undefined;
       try {
         const { FIREBASE_REALTIME_DATABASE } = await loadFirebase();
         await FIREBASE_REALTIME_DATABASE.updateUserOnlineOfflineStatus(userInfo?.firebaseUID ?? '', 'Online');
-      } catch {
-        // Without the presence write the screen stays with its fixed parts, silently.
-        return;
+      } catch (error) {
+        console.warn('Presence could not be written', error);
       }
-      if (!live()) return;
+    };
+
+    const start = async () => {
+      markOnline();
       let flag: string | null = null;
       try {
         flag = await deviceStorage.getItem(STORAGE_KEYS.welcomeModal);
@@ -170,37 +175,42 @@ export default function Home() {
     setUploadContentModal(false);
   };
 
-  const runSearch = async () => {
-    const searchedType = typeId;
-    const api = new ApiClient();
-    const result = await api.homeSearch({
-      name: searchByName,
-      type: searchedType,
-      rating: ratingsId,
-      province: provinceId,
-      likes: likesSliderValues,
-      followers: followersSliderValues,
-    });
-    if (!mounted.current) return;
-    if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return showToast(HOME_TEXTS.noRecord);
-    setSearchByName('');
-    navigateTo('SearchResult', {
-      searchResult: list<BackendRecord>(result.data.homepagefilterresult),
-      typeId: searchedType,
-    });
-  };
+  const searchSubmit = useSubmit();
+  const tileSubmit = useSubmit();
 
-  const openCategory = async (category: CategoryRecord) => {
-    const api = new ApiClient();
-    const result = await api.getUsersByCategory(category.cat_id, category.parent_id ?? '');
-    if (!mounted.current) return;
-    if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return;
-    navigateTo(subCategoriesRoute(category.cat_id), {
-      categories: list<BackendRecord>(result.data.categories),
+  const runSearch = () =>
+    searchSubmit.run(async () => {
+      const searchedType = typeId;
+      const api = new ApiClient();
+      const result = await api.homeSearch({
+        name: searchByName,
+        type: searchedType,
+        rating: ratingsId,
+        province: provinceId,
+        likes: likesSliderValues,
+        followers: followersSliderValues,
+      });
+      if (!mounted.current) return;
+      if (isErrorMarker(result)) return api.apiError();
+      if (!isSuccess(result.data.status)) return showToast(HOME_TEXTS.noRecord);
+      setSearchByName('');
+      navigateTo('SearchResult', {
+        searchResult: list<BackendRecord>(result.data.homepagefilterresult),
+        typeId: searchedType,
+      });
     });
-  };
+
+  const openCategory = (category: CategoryRecord) =>
+    tileSubmit.run(async () => {
+      const api = new ApiClient();
+      const result = await api.getUsersByCategory(category.cat_id, category.parent_id ?? '');
+      if (!mounted.current) return;
+      if (isErrorMarker(result)) return api.apiError();
+      if (!isSuccess(result.data.status)) return showRefusal(result);
+      navigateTo(subCategoriesRoute(category.cat_id), {
+        categories: list<BackendRecord>(result.data.categories),
+      });
+    });
 
   const shortcut = (label: string, picture: keyof typeof IMAGES, route: AppRouteName) => (
     <Pressable

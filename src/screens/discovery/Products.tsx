@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { Product } from '../../components/profile/Product';
+import { useServerLoad } from '../../components/serverState';
 import { COLORS, SIZES } from '../../config/theme';
 import type { MemberRouteParams } from '../../navigation/types';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
@@ -20,18 +21,19 @@ export interface ProductRecord {
 export default function Products() {
   const { supplierId } = useRoute<RouteProp<MemberRouteParams, 'Products'>>().params;
   const [products, setProducts] = useState<ProductRecord[]>([]);
+  // "No Products Found" is the backend's answer: not shown while it is awaited, nor after a failure.
+  const [answered, setAnswered] = useState(false);
 
-  useEffect(() => {
-    (async () => {
-      const api = new ApiClient();
-      const result = await api.getSupplierProducts(supplierId);
-      if (isErrorMarker(result)) return api.apiError();
+  useServerLoad(
+    () => new ApiClient().getSupplierProducts(supplierId),
+    (result) => {
+      if (isErrorMarker(result)) return new ApiClient().apiError();
+      setAnswered(true);
       const rows = result.data.products_list;
       setProducts(isSuccess(result.data.status) && Array.isArray(rows) ? (rows as ProductRecord[]) : []);
-    })();
-    // The supplier is the one the list was opened for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    { when: 'mount' },
+  );
 
   return (
     <View style={listStyles.root} testID="products-screen">
@@ -43,7 +45,7 @@ export default function Products() {
           <Product image={item.productimage} title={item.productname} sku={item.sku} price={item.price} />
         )}
         contentContainerStyle={products.length === 0 ? listStyles.emptyArea : undefined}
-        ListEmptyComponent={<Text style={listStyles.empty}>{T.none}</Text>}
+        ListEmptyComponent={answered ? <Text style={listStyles.empty}>{T.none}</Text> : null}
       />
     </View>
   );

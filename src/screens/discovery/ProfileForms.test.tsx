@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ALERT_BUTTONS } from '../../components/texts';
 import { showChoiceAlert } from '../../platform/choiceAlert';
-import { showToast } from '../../platform/messages';
-import { ApiClient } from '../../services/api/ApiClient';
+import { showAlert, showToast } from '../../platform/messages';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import { refocus, mockRoute } from '../testing/routeMock';
 import { FAILED, formEntries, renderWithStore, reply } from '../testing/screenTesting';
 import Donation from './Donation';
@@ -60,22 +60,33 @@ describe('RateMe', () => {
   const write = (text: string) => fireEvent.changeText(screen.getByLabelText(R.about), text);
   const submit = () => fireEvent.press(screen.getByRole('button', { name: R.submit }));
 
+  const star = (n: number) => fireEvent.press(screen.getByRole('button', { name: `${n} stars` }));
+
   it.each([
-    ['an empty review', '', R.noReview],
-    ['a review of 145 characters', 'x'.repeat(145), R.tooLong],
-  ])('%s is refused with its message', (_why, text, message) => {
+    ['an empty review', '', 3, R.noReview],
+    ['a review of only spaces', '   ', 3, R.noReview],
+    ['a review of 145 characters', 'x'.repeat(145), 3, R.tooLong],
+  ])('%s is refused with its message', (_why, text, stars, message) => {
     renderWithStore(<RateMe />, viewer);
+    star(stars);
     write(text);
     submit();
     expect(screen.getByLabelText(message)).toBeTruthy();
     expect(api.giveRating).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['144 characters', 'x'.repeat(144)],
-    ['only spaces', '   '],
-  ])('a review of %s is sent, with 0 stars when none was tapped', async (_why, text) => {
+  it('a rating without a star tapped is refused with a message', () => {
     renderWithStore(<RateMe />, viewer);
+    write('Good');
+    submit();
+    expect(showToast).toHaveBeenCalledWith(R.noRating);
+    expect(api.giveRating).not.toHaveBeenCalled();
+  });
+
+  it('a review of 144 characters is sent as typed', async () => {
+    const text = ` ${'x'.repeat(143)}`;
+    renderWithStore(<RateMe />, viewer);
+    star(2);
     write(text);
     submit();
     await waitFor(() => expect(api.giveRating).toHaveBeenCalled());
@@ -83,9 +94,22 @@ describe('RateMe', () => {
       ['loggedin_id', '8'],
       ['listing_userid', '21'],
       ['parent_id', '3'],
-      ['rating_input', '0'],
+      ['rating_input', '2'],
       ['review_input', text],
     ]);
+  });
+
+  it('a second tap on Submit while the rating is on its way sends nothing more', async () => {
+    let answer: (value: unknown) => void = () => {};
+    api.giveRating.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithStore(<RateMe />, viewer);
+    star(5);
+    write('Good');
+    submit();
+    submit();
+    await act(async () => answer(reply({ status: true })));
+    expect(api.giveRating).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(R.successTitle)).toBeTruthy();
   });
 
   it('sends the stars tapped, shows the success dialog, and its OK goes back', async () => {
@@ -93,7 +117,7 @@ describe('RateMe', () => {
     expect(screen.getByText('Ayanda')).toBeTruthy();
     write('');
     submit();
-    fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    star(4);
     write('Good');
     submit();
     expect(screen.queryByLabelText(R.noReview)).toBeNull();
@@ -104,16 +128,19 @@ describe('RateMe', () => {
   });
 
   it.each([
-    ['a refusal', reply({ status: false, message: 'Profile already reviewed' }), false],
-    ['a failed request', FAILED, true],
-  ])('after %s the screen stays without a dialog', async (_why, answer, alerted) => {
+    ['a refusal', reply({ status: false, message: 'Profile already reviewed' }), 'Profile already reviewed'],
+    ['a refusal without a message', reply({ status: false }), API_ERROR_TEXT],
+    ['a failed request', FAILED, null],
+  ])('after %s the screen says so and stays without a dialog', async (_why, answer, text) => {
     api.giveRating.mockResolvedValue(answer);
     renderWithStore(<RateMe />, viewer);
+    star(3);
     write('Good');
     submit();
     await waitFor(() => expect(api.giveRating).toHaveBeenCalled());
     await act(async () => undefined);
-    expect(api.apiError).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    if (text === null) expect(api.apiError).toHaveBeenCalledTimes(1);
+    else expect(showAlert).toHaveBeenCalledWith('', text);
     expect(screen.queryByText(R.successTitle)).toBeNull();
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
@@ -124,10 +151,14 @@ describe('ReportMe', () => {
     mockRoute.params = target;
   });
 
-  it('refuses an empty report, then sends one and goes back after the dialog', async () => {
+  it('refuses an empty report and one of blanks, then sends one and goes back after the dialog', async () => {
     renderWithStore(<ReportMe />, viewer);
     fireEvent.press(screen.getByRole('button', { name: P.submit }));
     expect(screen.getByLabelText(P.noReport)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(P.about), '  ');
+    fireEvent.press(screen.getByRole('button', { name: P.submit }));
+    expect(screen.getByLabelText(P.noReport)).toBeTruthy();
+    expect(api.reportUser).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByLabelText(P.about), 'Fake account');
     fireEvent.press(screen.getByRole('button', { name: P.submit }));
     expect(await screen.findByText(P.success)).toBeTruthy();
@@ -139,6 +170,19 @@ describe('ReportMe', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: ALERT_BUTTONS.ok }));
     expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+
+  it("a refusal shows the server's message; taps while the report is on its way send nothing", async () => {
+    let answer: (value: unknown) => void = () => {};
+    api.reportUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithStore(<ReportMe />, viewer);
+    fireEvent.changeText(screen.getByLabelText(P.about), 'Fake account');
+    fireEvent.press(screen.getByRole('button', { name: P.submit }));
+    fireEvent.press(screen.getByRole('button', { name: P.submit }));
+    await act(async () => answer(reply({ status: false, message: 'Reported before' })));
+    expect(api.reportUser).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('', 'Reported before');
+    expect(screen.queryByText(P.success)).toBeNull();
   });
 });
 
@@ -152,17 +196,36 @@ describe('Donation', () => {
   };
   const choices = () => jest.mocked(showChoiceAlert).mock.calls[0];
 
-  it('an empty amount gets the field message, one below R5 the toast; nothing is sent', () => {
+  it.each(['', 'abc', '1e3', '5 ', '-5', '5,00', '0x10'])(
+    '%j gets the amount message and nothing is sent',
+    (amount) => {
+      renderWithStore(<Donation />, viewer);
+      donate(amount);
+      expect(screen.getByLabelText(D.noAmount)).toBeTruthy();
+      expect(api.makeDonation).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an amount below R5 gets the toast and clears the field message; nothing is sent', () => {
     renderWithStore(<Donation />, viewer);
     donate('');
-    expect(screen.getByLabelText(D.noAmount)).toBeTruthy();
-    donate('4');
+    donate('4.99');
     expect(screen.queryByLabelText(D.noAmount)).toBeNull();
     expect(showToast).toHaveBeenCalledWith(D.tooSmall);
     expect(api.makeDonation).not.toHaveBeenCalled();
   });
 
-  it.each(['5', '05', 'ten'])(
+  it('a double tap on "Donate Now" sends one donation', async () => {
+    renderWithStore(<Donation />, viewer);
+    fireEvent.changeText(screen.getByLabelText(D.amount), '50');
+    const button = screen.getByRole('button', { name: D.donateNow });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(showChoiceAlert).toHaveBeenCalledTimes(1));
+    expect(api.makeDonation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['5', '05', '12.50'])(
     '%j is sent as typed; OK in the alert opens the payment page',
     async (amount) => {
       renderWithStore(<Donation />, viewer);
@@ -217,11 +280,11 @@ describe('Products', () => {
     mockRoute.params = { supplierId: '30' };
   });
 
-  it('shows "No Products Found" until the products arrive, then the price exactly as sent', async () => {
+  it('shows no "No Products Found" while the products load, then the price exactly as sent', async () => {
     let answer: (value: unknown) => void = () => undefined;
     api.getSupplierProducts.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithStore(<Products />, viewer);
-    expect(screen.getByText(PRODUCTS_TEXTS.none)).toBeTruthy();
+    expect(screen.queryByText(PRODUCTS_TEXTS.none)).toBeNull();
     await act(async () =>
       answer(
         reply({
@@ -237,14 +300,14 @@ describe('Products', () => {
   });
 
   it.each([
-    ['a refusal', reply({ status: false }), 0],
-    ['a failed request', FAILED, 1],
-  ])('after %s the list is empty', async (_why, result, alerts) => {
+    ['a refusal', reply({ status: false }), 0, true],
+    ['a failed request', FAILED, 1, false],
+  ])('after %s the list is empty', async (_why, result, alerts, noneShown) => {
     api.getSupplierProducts.mockResolvedValue(result);
     renderWithStore(<Products />, viewer);
     await waitFor(() => expect(api.getSupplierProducts).toHaveBeenCalled());
     await act(async () => undefined);
-    expect(screen.getByText(PRODUCTS_TEXTS.none)).toBeTruthy();
+    expect(screen.queryByText(PRODUCTS_TEXTS.none) !== null).toBe(noneShown);
     expect(api.apiError).toHaveBeenCalledTimes(alerts);
   });
 });

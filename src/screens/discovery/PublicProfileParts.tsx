@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { BadgeDetailAlert } from '../../components/Overlays';
+import { showRefusal, useServerLoad, useSubmit } from '../../components/serverState';
 import { StarRating } from '../../components/StarRating';
 import { COLORS, SIZES } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
@@ -10,6 +10,7 @@ import { showToast } from '../../platform/messages';
 import { shareMessage } from '../../platform/share';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
+import type { ApiResult } from '../../services/api/result';
 import { useAppSelector } from '../../store';
 import { PROFILE_TEXTS as T } from './profileTexts';
 import {
@@ -44,56 +45,90 @@ export function useProfilePage(role: ProfileRole, routeId: Id, onRecord?: (recor
   const viewerId = useViewerId();
   const [profile, setProfile] = useState<ShownProfile>(EMPTY_PROFILE);
   const [badges, setBadges] = useState<ShownBadge[]>([]);
+  // The like and follow state as the server last told it: a refused or failed toggle returns here.
+  const confirmed = useRef({ isLiked: false, isFollowed: false, likes: 0 });
+  // Until a load has succeeded, the answer that refused it: the actions tell it instead of acting.
+  const [failedLoad, setFailedLoad] = useState<ApiResult | null>(null);
+  const loaded = profile.userId !== '';
 
-  const load = useCallback(async () => {
-    const api = new ApiClient();
-    const result = await api.getPrivateOrPublicProfileData(routeId, config.parentId, viewerId);
-    if (isErrorMarker(result)) return api.apiError();
-    const record = result.data as unknown as ProfileRecord;
-    if (!isSuccess(record.status)) return;
-    setProfile(readProfile(role, record.userdata));
-    setBadges(badgesFor(role, record.badges));
-    onRecord?.(record);
-  }, [role, routeId, config.parentId, viewerId, onRecord]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load();
-    }, [load]),
+  const { loading } = useServerLoad(
+    () => new ApiClient().getPrivateOrPublicProfileData(routeId, config.parentId, viewerId),
+    (result) => {
+      if (isErrorMarker(result)) {
+        setFailedLoad(result);
+        return new ApiClient().apiError();
+      }
+      const record = result.data as unknown as ProfileRecord;
+      if (!isSuccess(record.status)) return setFailedLoad(result);
+      const shown = readProfile(role, record.userdata);
+      confirmed.current = { isLiked: shown.isLiked, isFollowed: shown.isFollowed, likes: shown.likes };
+      setFailedLoad(null);
+      setProfile(shown);
+      setBadges(badgesFor(role, record.badges));
+      onRecord?.(record);
+    },
   );
 
-  /** Like and follow change the page at once; only a failed request is told, and nothing is put back. */
+  /**
+   * Runs an action that needs the profile on display. Before one has loaded it does nothing: it
+   * tells why the load failed, or waits quietly while the load is still on its way.
+   */
+  const whenLoaded = (action: () => unknown) => {
+    if (loaded) return action();
+    if (failedLoad && !loading) showRefusal(failedLoad);
+  };
+
+  const likeSubmit = useSubmit();
+  const followSubmit = useSubmit();
+  const rateSubmit = useSubmit();
+
+  /** Like and follow change the page at once; a refusal or a failure puts back what the server said. */
   const sendToggle = async (kind: 'like' | 'follow', status: boolean) => {
     const api = new ApiClient();
     const toggle = { loggedInUserId: viewerId, userId: profile.userId, parentId: config.parentId, status };
     const result = await (kind === 'like' ? api.likeUnlikeUser(toggle) : api.followUnfollowUser(toggle));
-    if (isErrorMarker(result)) api.apiError();
+    if (!isErrorMarker(result) && isSuccess(result.data.status)) {
+      const c = confirmed.current;
+      if (kind === 'like') c.likes += status === c.isLiked ? 0 : status ? 1 : -1;
+      confirmed.current = kind === 'like' ? { ...c, isLiked: status } : { ...c, isFollowed: status };
+      return;
+    }
+    const back = confirmed.current;
+    setProfile((p) =>
+      kind === 'like'
+        ? { ...p, isLiked: back.isLiked, likes: back.likes }
+        : { ...p, isFollowed: back.isFollowed },
+    );
+    showRefusal(result);
   };
 
-  const like = () => {
-    const next = !profile.isLiked;
-    setProfile((p) => ({ ...p, isLiked: next, likes: p.likes + (next ? 1 : -1) }));
-    sendToggle('like', next);
-  };
-
-  const follow = () => {
-    const next = !profile.isFollowed;
-    setProfile((p) => ({ ...p, isFollowed: next }));
-    sendToggle('follow', next);
-  };
-
-  const rate = async () => {
-    const api = new ApiClient();
-    const result = await api.checkReviewedStatus(viewerId, profile.userId, config.parentId);
-    if (isErrorMarker(result)) return api.apiError();
-    if (!isSuccess(result.data.status)) return showToast(T.alreadyReviewed);
-    navigateTo('RateMe', {
-      loggedInUserId: viewerId,
-      userId: profile.userId,
-      parentId: config.parentId,
-      name: profile.name,
+  const like = () =>
+    likeSubmit.run(() => {
+      const next = !profile.isLiked;
+      setProfile((p) => ({ ...p, isLiked: next, likes: p.likes + (next ? 1 : -1) }));
+      return sendToggle('like', next);
     });
-  };
+
+  const follow = () =>
+    followSubmit.run(() => {
+      const next = !profile.isFollowed;
+      setProfile((p) => ({ ...p, isFollowed: next }));
+      return sendToggle('follow', next);
+    });
+
+  const rate = () =>
+    rateSubmit.run(async () => {
+      const api = new ApiClient();
+      const result = await api.checkReviewedStatus(viewerId, profile.userId, config.parentId);
+      if (isErrorMarker(result)) return api.apiError();
+      if (!isSuccess(result.data.status)) return showToast(T.alreadyReviewed);
+      navigateTo('RateMe', {
+        loggedInUserId: viewerId,
+        userId: profile.userId,
+        parentId: config.parentId,
+        name: profile.name,
+      });
+    });
 
   const report = () =>
     navigateTo('ReportMe', {
@@ -108,15 +143,18 @@ export function useProfilePage(role: ProfileRole, routeId: Id, onRecord?: (recor
     viewerId,
     profile,
     badges,
-    like,
-    follow,
-    rate,
-    report,
+    /** Runs a page's own action that needs the profile (the Star's checkout). */
+    whenLoaded,
+    like: () => whenLoaded(like),
+    follow: () => whenLoaded(follow),
+    rate: () => whenLoaded(rate),
+    report: () => whenLoaded(report),
     openReviews: () => navigateTo('ReviewsList', { userId: routeId, parentId: config.parentId }),
-    donate: () => navigateTo('Donation', { profileUserId: routeId, parentId: config.donationParentId }),
-    email: () => openLink(`mailto:${profile.email}`),
-    phone: () => openLink(`${config.telPrefix}${profile.phone}`),
-    share: () => shareMessage(shareText(profile.name, routeId, config.parentId)),
+    donate: () =>
+      whenLoaded(() => navigateTo('Donation', { profileUserId: routeId, parentId: config.donationParentId })),
+    email: () => whenLoaded(() => openLink(`mailto:${profile.email}`)),
+    phone: () => whenLoaded(() => openLink(`tel:${profile.phone}`)),
+    share: () => whenLoaded(() => shareMessage(shareText(profile.name, routeId, config.parentId))),
   };
 }
 

@@ -175,22 +175,51 @@ describe('StarPublicProfile', () => {
     expect(imageOf(follow).props.source).toBe(liked ? IMAGES.profileFollow : IMAGES.profileUnfollow);
   });
 
-  it('like then unlike at once sends true then false, and the count comes back; follow flips alone', async () => {
+  it('like and follow change the page at once and keep it when the server takes them', async () => {
     await openStar();
     fireEvent.press(screen.getByRole('button', { name: T.like }));
     expect(screen.getByText(`13${T.likes}`)).toBeTruthy();
+    // A second tap while the first is on its way sends nothing more.
     fireEvent.press(screen.getByRole('button', { name: T.unlike }));
+    await waitFor(() => expect(api.likeUnlikeUser).toHaveBeenCalledTimes(1));
+    fireEvent.press(await screen.findByRole('button', { name: T.unlike }));
+    await waitFor(() => expect(api.likeUnlikeUser).toHaveBeenCalledTimes(2));
     expect(screen.getByText(`12${T.likes}`)).toBeTruthy();
     expect(api.likeUnlikeUser.mock.calls.map(([t]) => t)).toEqual([
       { loggedInUserId: '8', userId: '21', parentId: 1, status: true },
       { loggedInUserId: '8', userId: '21', parentId: 1, status: false },
     ]);
-    api.followUnfollowUser.mockResolvedValue(FAILED);
     fireEvent.press(screen.getByRole('button', { name: T.follow }));
-    await waitFor(() => expect(api.apiError).toHaveBeenCalled());
-    // A failed request leaves the flipped button as it is.
+    await waitFor(() => expect(api.followUnfollowUser).toHaveBeenCalled());
     expect(screen.getByRole('button', { name: T.unfollow })).toBeTruthy();
+    expect(api.apiError).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a failed like', 'like', FAILED, () => expect(api.apiError).toHaveBeenCalledTimes(1)],
+    [
+      'a refused like',
+      'like',
+      reply({ status: false, message: 'Not now' }),
+      () => expect(showAlert).toHaveBeenCalledWith('', 'Not now'),
+    ],
+    ['a failed follow', 'follow', FAILED, () => expect(api.apiError).toHaveBeenCalledTimes(1)],
+  ] as const)(
+    '%s returns the button and the count to what the server last said',
+    async (_case, kind, answer, told) => {
+      await openStar();
+      // One like the server took, then one it does not.
+      fireEvent.press(screen.getByRole('button', { name: T.like }));
+      await waitFor(() => expect(screen.getByRole('button', { name: T.unlike })).toBeTruthy());
+      await waitFor(() => expect(api.likeUnlikeUser).toHaveBeenCalledTimes(1));
+      (kind === 'like' ? api.likeUnlikeUser : api.followUnfollowUser).mockResolvedValue(answer);
+      fireEvent.press(screen.getByRole('button', { name: kind === 'like' ? T.unlike : T.follow }));
+      await waitFor(told);
+      expect(screen.getByRole('button', { name: T.unlike })).toBeTruthy();
+      expect(screen.getByText(`13${T.likes}`)).toBeTruthy();
+      expect(screen.getByRole('button', { name: T.follow })).toBeTruthy();
+    },
+  );
 
   it('"Rate Me" opens the form only while the backend allows it', async () => {
     await openStar();
@@ -220,7 +249,8 @@ describe('StarPublicProfile', () => {
       ['StarEventsList', { starId: '21' }],
       ['Donation', { profileUserId: '21', parentId: '1' }],
     ]);
-    expect(jest.mocked(openLink).mock.calls).toEqual([['mailto:thandi@corvane.test'], ['tel:+27821234567']]);
+    // The number is dialled as stored, with nothing put in front.
+    expect(jest.mocked(openLink).mock.calls).toEqual([['mailto:thandi@corvane.test'], ['tel:27821234567']]);
     expect(shareMessage).toHaveBeenCalledWith(
       `Please click below to see Corvane user profile of Thandi Khumalo:${CONFIG.backendBaseUrl}public-profile/21/1`,
     );
@@ -273,7 +303,7 @@ describe('StarPublicProfile', () => {
     ]);
   });
 
-  it('ticking and unticking leaves nothing to check out; a failed checkout shows the failure itself', async () => {
+  it('ticking and unticking leaves nothing to check out; a failed or refused checkout says so', async () => {
     await openStar();
     fireEvent.press(screen.getByRole('button', { name: T.proceedToCheckout }));
     const box = () => screen.getByRole('checkbox', { name: `${T.selectSong} Song 3` });
@@ -286,10 +316,59 @@ describe('StarPublicProfile', () => {
     fireEvent.press(box());
     api.buySongs.mockResolvedValue(FAILED);
     fireEvent.press(screen.getByRole('button', { name: T.proceedToCheckout }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', JSON.stringify(FAILED.error)));
-    expect(api.apiError).not.toHaveBeenCalled();
+    await waitFor(() => expect(api.apiError).toHaveBeenCalledTimes(1));
+    expect(showAlert).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();
+
+    api.buySongs.mockResolvedValue(reply({ status: false, message: 'Song already bought' }));
+    fireEvent.press(screen.getByRole('button', { name: T.proceedToCheckout }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Song already bought'));
   });
+
+  it('a second checkout tap while the first is on its way sends nothing more', async () => {
+    let answer: (value: unknown) => void = () => {};
+    api.buySongs.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openStar();
+    fireEvent.press(screen.getByRole('checkbox', { name: `${T.selectSong} Song 3` }));
+    // A double tap: both presses land before the loader covers the button.
+    const checkout = screen.getByRole('button', { name: T.proceedToCheckout });
+    fireEvent.press(checkout);
+    fireEvent.press(checkout);
+    answer(reply({ status: false }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(api.buySongs).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fails', FAILED, () => expect(api.apiError).toHaveBeenCalledTimes(4)],
+    [
+      'is refused',
+      reply({ status: false, message: 'No such Star' }),
+      () => expect(jest.mocked(showAlert).mock.calls).toEqual(Array(3).fill(['', 'No such Star'])),
+    ],
+  ])(
+    'when the load %s the actions only tell it, and coming back loads again',
+    async (_case, answer, told) => {
+      api.getPrivateOrPublicProfileData.mockResolvedValue(answer);
+      renderWithStore(<StarPublicProfile />, viewer);
+      await waitFor(() => expect(api.getPrivateOrPublicProfileData).toHaveBeenCalled());
+      for (const name of [T.makeDonation, T.rateMe, T.proceedToCheckout])
+        fireEvent.press(await screen.findByRole('button', { name }));
+      await waitFor(told);
+      expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+      expect(api.checkReviewedStatus).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalled();
+
+      api.getPrivateOrPublicProfileData.mockResolvedValue(starAnswer());
+      await refocus();
+      expect(await screen.findByText('Thandi Khumalo')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: T.makeDonation }));
+      expect(mockNavigation.navigateTo).toHaveBeenCalledWith('Donation', {
+        profileUserId: '21',
+        parentId: '1',
+      });
+    },
+  );
 
   it('a song bought since it was ticked leaves the selection when the page loads again', async () => {
     await openStar();

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { SuccessAlert } from '../../components/Alerts';
 import { Button } from '../../components/Buttons';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { StarRating } from '../../components/StarRating';
 import { TextArea } from '../../components/TextArea';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
+import { showToast } from '../../platform/messages';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
 import { ProfileForm, ProfileName, formStyles } from './ProfileForms';
 import { RATE_ME_TEXTS as T, REVIEW_LIMIT } from './profileTexts';
@@ -22,20 +24,27 @@ export default function RateMe() {
   const [error, setError] = useState('');
   const [rated, setRated] = useState(false);
 
-  const submitReview = async () => {
-    if (review === '') return setError(T.noReview);
+  const { run } = useSubmit();
+
+  const submitReview = () => {
+    // A review of blanks says nothing: it counts as none. What is typed is sent as typed.
+    if (review.trim() === '') return setError(T.noReview);
     if (review.length > REVIEW_LIMIT) return setError(T.tooLong);
     setError('');
-    const form = new FormData();
-    form.append('loggedin_id', String(target.loggedInUserId));
-    form.append('listing_userid', String(target.userId));
-    form.append('parent_id', String(target.parentId));
-    form.append('rating_input', String(rating));
-    form.append('review_input', review);
-    const api = new ApiClient();
-    const result = await api.giveRating(form);
-    if (isErrorMarker(result)) return api.apiError();
-    if (isSuccess(result.data.status)) setRated(true);
+    if (rating === 0) return showToast(T.noRating);
+    return run(async () => {
+      const form = new FormData();
+      form.append('loggedin_id', String(target.loggedInUserId));
+      form.append('listing_userid', String(target.userId));
+      form.append('parent_id', String(target.parentId));
+      form.append('rating_input', String(rating));
+      form.append('review_input', review);
+      const api = new ApiClient();
+      const result = await api.giveRating(form);
+      if (isErrorMarker(result)) return api.apiError();
+      if (isSuccess(result.data.status)) setRated(true);
+      else showRefusal(result);
+    });
   };
 
   return (

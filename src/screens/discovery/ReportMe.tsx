@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { SuccessAlert } from '../../components/Alerts';
 import { Button } from '../../components/Buttons';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { TextArea } from '../../components/TextArea';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
@@ -19,18 +20,24 @@ export default function ReportMe() {
   const [error, setError] = useState('');
   const [reported, setReported] = useState(false);
 
-  const submit = async () => {
-    if (report === '') return setError(T.noReport);
+  const { run } = useSubmit();
+
+  const submit = () => {
+    // A report of blanks says nothing: it counts as none. What is typed is sent as typed.
+    if (report.trim() === '') return setError(T.noReport);
     setError('');
-    const form = new FormData();
-    form.append('loggedin_id', String(target.loggedInUserId));
-    form.append('listing_userid', String(target.userId));
-    form.append('parent_id', String(target.parentId));
-    form.append('report_text', report);
-    const api = new ApiClient();
-    const result = await api.reportUser(form);
-    if (isErrorMarker(result)) return api.apiError();
-    if (isSuccess(result.data.status)) setReported(true);
+    return run(async () => {
+      const form = new FormData();
+      form.append('loggedin_id', String(target.loggedInUserId));
+      form.append('listing_userid', String(target.userId));
+      form.append('parent_id', String(target.parentId));
+      form.append('report_text', report);
+      const api = new ApiClient();
+      const result = await api.reportUser(form);
+      if (isErrorMarker(result)) return api.apiError();
+      if (isSuccess(result.data.status)) setReported(true);
+      else showRefusal(result);
+    });
   };
 
   return (

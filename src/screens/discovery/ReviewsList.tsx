@@ -1,9 +1,10 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { Loader } from '../../components/Overlays';
 import { Review } from '../../components/profile/Review';
+import { useServerLoad } from '../../components/serverState';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
@@ -26,21 +27,17 @@ export default function ReviewsList() {
   const { userId, parentId } = useRoute<RouteProp<MemberRouteParams, 'ReviewsList'>>().params;
   const { navigateTo } = useAppNavigation();
   const [reviews, setReviews] = useState<ReviewRecord[]>([]);
-  const [loader, setLoader] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      (async () => {
-        setLoader(true);
-        const api = new ApiClient();
-        const result = await api.userReviews(userId, parentId);
-        setLoader(false);
-        if (isErrorMarker(result)) return api.apiError();
-        if (!isSuccess(result.data.status)) return;
-        const rows = result.data.reviewed_users_data;
-        setReviews(Array.isArray(rows) ? (rows as ReviewRecord[]) : []);
-      })();
-    }, [userId, parentId]),
+  // Loaded each time the list comes into view; only the newest answer counts, and the rows stay
+  // until it has come.
+  const { loading: loader } = useServerLoad(
+    () => new ApiClient().userReviews(userId, parentId),
+    (result) => {
+      if (isErrorMarker(result)) return new ApiClient().apiError();
+      if (!isSuccess(result.data.status)) return;
+      const rows = result.data.reviewed_users_data;
+      setReviews(Array.isArray(rows) ? (rows as ReviewRecord[]) : []);
+    },
   );
 
   return (

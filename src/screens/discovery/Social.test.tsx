@@ -6,7 +6,7 @@ import type { PostRecord } from '../../components/posts';
 import { pickImage } from '../../platform/imagePicker';
 import { showAlert, showToast } from '../../platform/messages';
 import { getVideoDuration } from '../../platform/videoTrim';
-import { ApiClient } from '../../services/api/ApiClient';
+import { API_ERROR_TEXT, ApiClient } from '../../services/api/ApiClient';
 import {
   addUserInfo,
   addUserRoles,
@@ -249,19 +249,24 @@ describe('YouTube post', () => {
   });
 
   it('a post is sent as typed, then the area closes and My Posts shows the new post', async () => {
-    api.postYoutubeVideoOnWall.mockResolvedValue(reply({ status: true, message: 'Posted!' }));
+    let answer: (value: unknown) => void = () => undefined;
+    api.postYoutubeVideoOnWall.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open();
     expect(await loaded('Mine')).toBeTruthy();
     await openForm(T.uploadYoutube);
     fireEvent.changeText(screen.getByLabelText(T.youtubeLink), 'https://youtu.be/jNQXAC9IVRw');
-    fireEvent.changeText(screen.getByLabelText(T.aboutVideo), '  ');
+    fireEvent.changeText(screen.getByLabelText(T.aboutVideo), ' Live ');
     api.myPosts.mockResolvedValue(reply({ status: true, mywalldata: [post('3', 'youtube', 'Brand new')] }));
+    // A double tap: the second press while the post is on its way sends nothing.
     press(T.submit);
+    press(T.submit);
+    await act(async () => answer(reply({ status: true, message: 'Posted!' })));
     expect(await screen.findByText('Posted!')).toBeTruthy();
+    expect(api.postYoutubeVideoOnWall).toHaveBeenCalledTimes(1);
     expect(formEntries(api.postYoutubeVideoOnWall.mock.calls[0][0])).toEqual([
       ['userid', '21'],
       ['youtubelink', 'https://youtu.be/jNQXAC9IVRw'],
-      ['postdescription', '  '],
+      ['postdescription', ' Live '],
     ]);
     expect(screen.getByText(T.uploadedTitle)).toBeTruthy();
     expect(screen.queryByRole('radio')).toBeNull();
@@ -271,14 +276,27 @@ describe('YouTube post', () => {
     expect(api.publicPosts).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused post shows nothing and keeps the form', async () => {
-    api.postYoutubeVideoOnWall.mockResolvedValue(reply({ status: false, message: 'No' }));
+  it('an about text of blanks is refused like an empty one', async () => {
+    await open();
+    await openForm(T.uploadYoutube);
+    fireEvent.changeText(screen.getByLabelText(T.youtubeLink), 'https://youtu.be/jNQXAC9IVRw');
+    fireEvent.changeText(screen.getByLabelText(T.aboutVideo), '   ');
+    press(T.submit);
+    expect(await screen.findByLabelText(T.noAboutYoutube)).toBeTruthy();
+    expect(api.postYoutubeVideoOnWall).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its message', reply({ status: false, message: 'Link already posted' }), 'Link already posted'],
+    ['the error alert without one', reply({ status: false }), API_ERROR_TEXT],
+  ])('a refused post shows %s and keeps the form', async (_case, answer, text) => {
+    api.postYoutubeVideoOnWall.mockResolvedValue(answer);
     await open();
     await openForm(T.uploadYoutube);
     fireEvent.changeText(screen.getByLabelText(T.youtubeLink), 'https://youtu.be/jNQXAC9IVRw');
     fireEvent.changeText(screen.getByLabelText(T.aboutVideo), 'About');
     press(T.submit);
-    await waitFor(() => expect(api.postYoutubeVideoOnWall).toHaveBeenCalled());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', text));
     expect(screen.queryByText(T.uploadedTitle)).toBeNull();
     expect(screen.getByLabelText(T.aboutVideo).props.value).toBe('About');
   });
@@ -343,8 +361,8 @@ describe('video post', () => {
     expect(await screen.findByText(T.noVideo)).toBeTruthy();
   });
 
-  it('a server refusal shows the native alert and keeps the form', async () => {
-    api.postVideo.mockResolvedValue(reply({ status: false, message: 'Too long' }));
+  it("a server refusal shows the server's message and keeps the form", async () => {
+    api.postVideo.mockResolvedValue(reply({ status: false, message: 'The video is too big' }));
     await open();
     await openForm(T.uploadVideo);
     await trimmed(30.9);
@@ -352,7 +370,7 @@ describe('video post', () => {
     expect(screen.queryByTestId('video-trimmer-modal')).toBeNull();
     fireEvent.changeText(screen.getByLabelText(T.aboutVideo), 'Six seconds');
     press(T.submit);
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', T.videoRefused));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'The video is too big'));
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByRole('button', { name: T.videoAdded })).toBeTruthy();
   });

@@ -19,11 +19,12 @@ import { FileExtension, ValidateYoutubeUrl } from '../../components/media';
 import { Loader } from '../../components/Overlays';
 import { PublicPost, type PostRecord } from '../../components/posts';
 import { RadioGroup } from '../../components/RadioGroup';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { StarRating } from '../../components/StarRating';
 import { VideoTrimmerModal } from '../../components/VideoTrimmerModal';
 import { COLORS, SIZES } from '../../config/theme';
 import { pickImage } from '../../platform/imagePicker';
-import { showAlert, showToast } from '../../platform/messages';
+import { showToast } from '../../platform/messages';
 import { getVideoDuration } from '../../platform/videoTrim';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
@@ -67,14 +68,17 @@ export function holdsCreatorRole(roles: Record<string, unknown> | null | undefin
 /** Whole seconds of the trimmed video within the wall's limit: 30.9 s passes, 31.0 s does not. */
 export const videoLengthAccepted = (seconds: number) => Math.floor(seconds) <= MAX_POST_VIDEO_SECONDS;
 
+/** A text of blanks says nothing, so the forms take it as empty; what is typed is sent as typed. */
+const blank = (text: string) => text.trim() === '';
+
 /** The checks of the YouTube form in their order. */
 export function checkYoutubePost(link: string, about: string, previous: FieldErrors) {
   return runChecks<FieldName>(previous, [
     [
       'youtubeLink',
-      () => (link === '' ? T.noYoutubeLink : !ValidateYoutubeUrl(link) ? T.badYoutubeLink : ''),
+      () => (blank(link) ? T.noYoutubeLink : !ValidateYoutubeUrl(link) ? T.badYoutubeLink : ''),
     ],
-    ['aboutYoutubeVideo', () => (about === '' ? T.noAboutYoutube : '')],
+    ['aboutYoutubeVideo', () => (blank(about) ? T.noAboutYoutube : '')],
   ]);
 }
 
@@ -141,17 +145,22 @@ export default function Social() {
     if (text === '') setSearch(false);
   };
 
-  const onFind = async () => {
-    const api = new ApiClient();
-    const answer = await api.searchPostsByHashTag(searchText, userId);
-    if (!mounted.current) return;
-    if (isErrorMarker(answer)) return api.apiError();
-    if (isSuccess(answer.data.status)) {
-      const found = answer.data.response;
-      setPublicPosts(Array.isArray(found) ? (found as PostRecord[]) : []);
-      setSearch(true);
-    } else showToast(answer.data.message ?? '');
-  };
+  const findSubmit = useSubmit();
+  // One post at a time: while one is on its way, Submit does nothing more.
+  const postSubmit = useSubmit();
+
+  const onFind = () =>
+    findSubmit.run(async () => {
+      const api = new ApiClient();
+      const answer = await api.searchPostsByHashTag(searchText, userId);
+      if (!mounted.current) return;
+      if (isErrorMarker(answer)) return api.apiError();
+      if (isSuccess(answer.data.status)) {
+        const found = answer.data.response;
+        setPublicPosts(Array.isArray(found) ? (found as PostRecord[]) : []);
+        setSearch(true);
+      } else showToast(answer.data.message ?? '');
+    });
 
   const reloadMyPosts = async () => {
     const api = new ApiClient();
@@ -168,23 +177,24 @@ export default function Social() {
     reloadMyPosts();
   };
 
-  const submitYoutube = async () => {
-    const { errors, passed } = checkYoutubePost(youtubeLink, aboutYoutubeVideo, validationErrors);
-    setValidationErrors(errors);
-    if (!passed) return;
-    const form = new FormData();
-    form.append('userid', userId);
-    form.append('youtubelink', youtubeLink);
-    form.append('postdescription', aboutYoutubeVideo);
-    const api = new ApiClient();
-    const answer = await api.postYoutubeVideoOnWall(form);
-    if (!mounted.current) return;
-    if (isErrorMarker(answer)) return api.apiError();
-    if (!isSuccess(answer.data.status)) return;
-    setYoutubeLink('');
-    setAboutYoutubeVideo('');
-    posted(answer.data.message);
-  };
+  const submitYoutube = () =>
+    postSubmit.run(async () => {
+      const { errors, passed } = checkYoutubePost(youtubeLink, aboutYoutubeVideo, validationErrors);
+      setValidationErrors(errors);
+      if (!passed) return;
+      const form = new FormData();
+      form.append('userid', userId);
+      form.append('youtubelink', youtubeLink);
+      form.append('postdescription', aboutYoutubeVideo);
+      const api = new ApiClient();
+      const answer = await api.postYoutubeVideoOnWall(form);
+      if (!mounted.current) return;
+      if (isErrorMarker(answer)) return api.apiError();
+      if (!isSuccess(answer.data.status)) return showRefusal(answer);
+      setYoutubeLink('');
+      setAboutYoutubeVideo('');
+      posted(answer.data.message);
+    });
 
   const chooseImage = async () => {
     const picked = await pickImage();
@@ -196,28 +206,29 @@ export default function Social() {
     });
   };
 
-  const submitImage = async () => {
-    if (postImage === '') return setErrorDialog(shownDialog(T.errorTitle, T.noImage));
-    if (aboutImage === '') return setError('aboutImage', T.noAboutImage);
-    setError('aboutImage', '');
-    const api = new ApiClient();
-    const form = new FormData();
-    form.append('userid', userId);
-    try {
-      await appendFile(form, 'post_image', postImage);
-    } catch (e) {
-      console.warn('The picture could not be read', e);
-      return api.apiError();
-    }
-    form.append('postdescription', aboutImage);
-    const answer = await api.postImageOnWall(form);
-    if (!mounted.current) return;
-    if (isErrorMarker(answer)) return api.apiError();
-    if (!isSuccess(answer.data.status)) return;
-    setPostImage('');
-    setAboutImage('');
-    posted(answer.data.message);
-  };
+  const submitImage = () =>
+    postSubmit.run(async () => {
+      if (postImage === '') return setErrorDialog(shownDialog(T.errorTitle, T.noImage));
+      if (blank(aboutImage)) return setError('aboutImage', T.noAboutImage);
+      setError('aboutImage', '');
+      const api = new ApiClient();
+      const form = new FormData();
+      form.append('userid', userId);
+      try {
+        await appendFile(form, 'post_image', postImage);
+      } catch (e) {
+        console.warn('The picture could not be read', e);
+        return api.apiError();
+      }
+      form.append('postdescription', aboutImage);
+      const answer = await api.postImageOnWall(form);
+      if (!mounted.current) return;
+      if (isErrorMarker(answer)) return api.apiError();
+      if (!isSuccess(answer.data.status)) return showRefusal(answer);
+      setPostImage('');
+      setAboutImage('');
+      posted(answer.data.message);
+    });
 
   const onTrimmed = async (path: string) => {
     let seconds: number;
@@ -238,32 +249,33 @@ export default function Social() {
     setShowVideoTrimmer(false);
   };
 
-  const submitVideo = async () => {
-    if (video === '') return setErrorDialog(shownDialog(T.errorTitle, T.noVideo));
-    if (aboutVideo === '') return setError('aboutVideo', T.noAboutVideo);
-    setError('aboutVideo', '');
-    setLoader(true);
-    const api = new ApiClient();
-    const form = new FormData();
-    form.append('userid', userId);
-    try {
-      await appendFile(form, 'post_video', video);
-    } catch (e) {
-      console.warn('The trimmed video could not be read', e);
+  const submitVideo = () =>
+    postSubmit.run(async () => {
+      if (video === '') return setErrorDialog(shownDialog(T.errorTitle, T.noVideo));
+      if (blank(aboutVideo)) return setError('aboutVideo', T.noAboutVideo);
+      setError('aboutVideo', '');
+      setLoader(true);
+      const api = new ApiClient();
+      const form = new FormData();
+      form.append('userid', userId);
+      try {
+        await appendFile(form, 'post_video', video);
+      } catch (e) {
+        console.warn('The trimmed video could not be read', e);
+        setLoader(false);
+        return api.apiError();
+      }
+      form.append('postdescription', aboutVideo);
+      const answer = await api.postVideo(form);
+      if (!mounted.current) return;
       setLoader(false);
-      return api.apiError();
-    }
-    form.append('postdescription', aboutVideo);
-    const answer = await api.postVideo(form);
-    if (!mounted.current) return;
-    setLoader(false);
-    if (isErrorMarker(answer)) return api.apiError();
-    if (!isSuccess(answer.data.status)) return showAlert('', T.videoRefused);
-    setVideo('');
-    setAboutVideo('');
-    setChooseVideoBtnTitle(T.chooseVideo);
-    posted(answer.data.message);
-  };
+      if (isErrorMarker(answer)) return api.apiError();
+      if (!isSuccess(answer.data.status)) return showRefusal(answer);
+      setVideo('');
+      setAboutVideo('');
+      setChooseVideoBtnTitle(T.chooseVideo);
+      posted(answer.data.message);
+    });
 
   const onTabPress = (key: TabRoute['key']) => {
     if (key === 'MyPosts') setMyPosts(true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { createAudioTrack } from '../../platform/audio';
+import { takeAudio } from '../../platform/audioFocus';
 import { showAlert } from '../../platform/messages';
 import { fakeAudio } from '../testing/fakeAudio';
 import { mockRoute } from '../testing/routeMock';
@@ -173,4 +174,15 @@ it('closing releases the player and stops the poll; a late report changes nothin
   act(() => track.report(null));
   expect(track.playing).toBe(false);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+it('opening pauses whatever plays, before the song has loaded; another player taking over pauses it', () => {
+  const radio = { interrupt: jest.fn() };
+  takeAudio(radio);
+  render(<SongPlaying />);
+  expect(radio.interrupt).toHaveBeenCalledTimes(1);
+  const track = audio.last();
+  act(() => track.report(null));
+  act(() => track.interrupt());
+  expect(screen.getByRole('button', { name: T.play })).toBeTruthy();
 });

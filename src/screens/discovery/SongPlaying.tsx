@@ -8,6 +8,7 @@ import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { RootStackParamList } from '../../navigation/types';
 import { type AudioTrack, createAudioTrack } from '../../platform/audio';
+import { pauseOtherAudio } from '../../platform/audioFocus';
 import { showAlert } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
 import { AUDIO_ALERTS, SONG_PLAYER_TEXTS as T } from './musicTexts';
@@ -62,22 +63,30 @@ export default function SongPlaying() {
       return;
     }
     changeLoading(true);
-    const track = createAudioTrack(songUrl, (error) => {
-      if (player.current !== track) return;
-      if (error) {
-        showAlert(AUDIO_ALERTS.title, AUDIO_ALERTS.loadFailed);
-        changePlayState('paused');
-        // The failed player is let go, so the member can leave, or tap play to load the song again.
-        player.current = null;
-        track.release();
+    const track = createAudioTrack(
+      songUrl,
+      (error) => {
+        if (player.current !== track) return;
+        if (error) {
+          showAlert(AUDIO_ALERTS.title, AUDIO_ALERTS.loadFailed);
+          changePlayState('paused');
+          // The failed player is let go, so the member can leave, or tap play to load the song again.
+          player.current = null;
+          track.release();
+          changeLoading(false);
+          return;
+        }
+        changePlayState('playing');
+        setDuration(track.duration());
         changeLoading(false);
-        return;
-      }
-      changePlayState('playing');
-      setDuration(track.duration());
-      changeLoading(false);
-      track.play(endStepFor(track));
-    });
+        track.play(endStepFor(track));
+      },
+      {
+        onInterrupted: () => {
+          if (player.current === track) changePlayState('paused');
+        },
+      },
+    );
     player.current = track;
   }, [songUrl, endStepFor, changePlayState, changeLoading]);
 
@@ -102,6 +111,8 @@ export default function SongPlaying() {
   useEffect(() => {
     // While the song loads the back key is held, so the player cannot close under a pending load.
     const backKey = BackHandler.addEventListener('hardwareBackPress', () => live.current.loading);
+    // The radio, or any song still playing, pauses as the player opens: one song at a time.
+    pauseOtherAudio();
     play();
     const poll = setInterval(() => {
       const track = player.current;

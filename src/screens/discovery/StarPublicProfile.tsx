@@ -7,12 +7,13 @@ import { ImageSwiper } from '../../components/ImageSwiper';
 import { YoutubeVideoId } from '../../components/media';
 import { Loader } from '../../components/Overlays';
 import { Album } from '../../components/profile/Album';
+import { showRefusal, useSubmit } from '../../components/serverState';
 import { VideoSwiper } from '../../components/profile/VideoSwiper';
 import { Video } from '../../components/Video';
 import { COLORS, SIZES } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
-import { showAlert, showToast } from '../../platform/messages';
+import { showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess, type PayFastData } from '../../services/api/ApiClient';
 import { openHandOffInBrowser } from '../payments/handOff';
@@ -56,34 +57,42 @@ export default function StarPublicProfile() {
   const page = useProfilePage('star', starId, onRecord);
   const { profile, viewerId } = page;
 
-  const downloadFreeSong = async (songId: string | number) => {
-    setLoader(true);
-    const form = new FormData();
-    form.append('loggedInUserId', String(viewerId));
-    form.append('songId', String(songId));
-    const api = new ApiClient();
-    const result = await api.addFreeSongInMusic(form);
-    setLoader(false);
-    if (isErrorMarker(result)) return api.apiError();
-    showToast(String(result.data.message ?? ''));
-  };
+  const downloadSubmit = useSubmit();
+  const checkoutSubmit = useSubmit();
 
-  const proceedToCheckout = async () => {
-    if (selectedSongs.length === 0) return showToast(T.noSongSelected);
-    setLoader(true);
-    const form = new FormData();
-    form.append('rando', String(randomBookingNumber()));
-    form.append('starid', profile.userId);
-    form.append('userid', String(viewerId));
-    form.append('selectedsongs', songIds(selectedSongs));
-    const result = await new ApiClient().buySongs(form);
-    setLoader(false);
-    if (isErrorMarker(result)) return showAlert('', JSON.stringify(result.error));
-    if (!isSuccess(result.data.status)) return;
-    const payFastData = (result.data.payfast_data ?? {}) as PayFastData;
-    if (Platform.OS === 'ios') openHandOffInBrowser('BuySongsPayfast', payFastData);
-    else navigateTo('BuySongsPayfast', { payFastData });
-  };
+  const downloadFreeSong = (songId: string | number) =>
+    downloadSubmit.run(async () => {
+      setLoader(true);
+      const form = new FormData();
+      form.append('loggedInUserId', String(viewerId));
+      form.append('songId', String(songId));
+      const api = new ApiClient();
+      const result = await api.addFreeSongInMusic(form);
+      setLoader(false);
+      if (isErrorMarker(result)) return api.apiError();
+      showToast(String(result.data.message ?? ''));
+    });
+
+  const proceedToCheckout = () =>
+    page.whenLoaded(() => {
+      if (selectedSongs.length === 0) return showToast(T.noSongSelected);
+      return checkoutSubmit.run(async () => {
+        setLoader(true);
+        const form = new FormData();
+        form.append('rando', String(randomBookingNumber()));
+        form.append('starid', profile.userId);
+        form.append('userid', String(viewerId));
+        form.append('selectedsongs', songIds(selectedSongs));
+        const api = new ApiClient();
+        const result = await api.buySongs(form);
+        setLoader(false);
+        if (isErrorMarker(result)) return api.apiError();
+        if (!isSuccess(result.data.status)) return showRefusal(result);
+        const payFastData = (result.data.payfast_data ?? {}) as PayFastData;
+        if (Platform.OS === 'ios') openHandOffInBrowser('BuySongsPayfast', payFastData);
+        else navigateTo('BuySongsPayfast', { payFastData });
+      });
+    });
 
   const items: Item[] = [
     ...videos.map((video) => ({ kind: 'video' as const, video })),

@@ -90,16 +90,44 @@ it('plays the songs album by album, polls the position while playing, and stops 
   expect([audio.tracks.length, audio.last().playing, songName()]).toEqual([3, false, 'b1']);
 });
 
-it('stays on a song that ended, still showing pause', async () => {
+it('a song that ends moves the radio on, as next does; the last one stays, paused', async () => {
+  await openRadio();
+  const first = playLoaded();
+  first.at = 30;
+  act(() => first.finish(true));
+  expect(songName()).toBe('a2');
+  expect(screen.getByTestId('radio-position').props.children).toBe('00:00:00');
+  expect([first.released, audio.last().url]).toEqual([true, 'http://x/a2.mp3']);
+  act(() => audio.last().report(null));
+  expect(audio.last().playing).toBe(true);
+  // A song resumed after a pause still moves the radio on when it ends.
+  press(T.pause);
+  press(T.play);
+  act(() => audio.last().finish(true));
+  act(() => audio.last().report(null));
+  expect(songName()).toBe('b1');
+  act(() => audio.last().finish(true));
+  expect([songName(), audio.tracks.length]).toEqual(['b1', 3]);
+  expect(screen.getByRole('button', { name: T.play })).toBeTruthy();
+});
+
+it('a song that fails while playing is told and the radio pauses on it', async () => {
   await openRadio();
   const track = playLoaded();
-  expect(track.onEnd).toBeUndefined();
-  track.at = 30;
-  track.finish(true);
+  act(() => track.finish(false));
+  expect(showAlert).toHaveBeenCalledWith(AUDIO_ALERTS.title, AUDIO_ALERTS.playFailed);
+  expect([songName(), audio.tracks.length]).toEqual(['a1', 1]);
+  expect(screen.getByRole('button', { name: T.play })).toBeTruthy();
+});
+
+it('another player taking the sound pauses the radio, which play resumes', async () => {
+  await openRadio();
+  const track = playLoaded();
+  act(() => track.interrupt());
+  expect(screen.getByRole('button', { name: T.play })).toBeTruthy();
   act(() => jest.advanceTimersByTime(100));
-  expect(songName()).toBe('a1');
-  expect(screen.getByRole('button', { name: T.pause })).toBeTruthy();
-  expect(audio.tracks).toHaveLength(1);
+  press(T.play);
+  expect([track.playing, audio.tracks.length]).toEqual([true, 1]);
 });
 
 it('a song that cannot load is told, stays current and paused, and play tries it again', async () => {

@@ -16,7 +16,8 @@ type PlayState = 'playing' | 'paused';
 
 /**
  * Plays the member's bought songs one after another, with previous, play/pause and next. It keeps
- * playing while other screens show, and stops only when it closes with the member frame.
+ * playing while other screens show, pauses when another player starts (the song player among
+ * them), and stops when it closes with the member frame.
  */
 export default function StarRadio() {
   const userId = useAppSelector(
@@ -36,24 +37,40 @@ export default function StarRadio() {
     setPlayState(state);
   }, []);
 
+  // What a song's end does; set after every render, so the player's report runs the newest one.
+  const songEnded = useRef<(track: AudioTrack, endedNormally: boolean) => void>(() => undefined);
+  const endFor = useCallback(
+    (track: AudioTrack) => (endedNormally: boolean) => songEnded.current(track, endedNormally),
+    [],
+  );
+
   /** A new player for the song at the current index; it starts by itself once ready. */
   const load = useCallback(() => {
     const { songs: list, index: current } = live.current;
-    const track = createAudioTrack(list[current]?.song ?? '', (error) => {
-      if (player.current !== track) return;
-      if (error) {
-        showAlert(AUDIO_ALERTS.title, AUDIO_ALERTS.loadFailed);
-        changePlayState('paused');
-        // Let go of the failed player, so that play tries the song again.
-        player.current = null;
-        track.release();
-        return;
-      }
-      changePlayState('playing');
-      track.play();
-    });
+    const track = createAudioTrack(
+      list[current]?.song ?? '',
+      (error) => {
+        if (player.current !== track) return;
+        if (error) {
+          showAlert(AUDIO_ALERTS.title, AUDIO_ALERTS.loadFailed);
+          changePlayState('paused');
+          // Let go of the failed player, so that play tries the song again.
+          player.current = null;
+          track.release();
+          return;
+        }
+        changePlayState('playing');
+        track.play(endFor(track));
+      },
+      {
+        // The song player, or another, took the sound: the radio shows it is paused.
+        onInterrupted: () => {
+          if (player.current === track) changePlayState('paused');
+        },
+      },
+    );
     player.current = track;
-  }, [changePlayState]);
+  }, [changePlayState, endFor]);
 
   useEffect(() => {
     let mounted = true;
@@ -84,7 +101,7 @@ export default function StarRadio() {
   const play = () => {
     const track = player.current;
     if (track) {
-      track.play();
+      track.play(endFor(track));
       changePlayState('playing');
       return;
     }
@@ -109,6 +126,17 @@ export default function StarRadio() {
     player.current = null;
     load();
   };
+
+  // A song that plays to its end moves the radio on, as its next control does (on the last song it
+  // stays there, paused); a song that fails while playing says so and pauses.
+  useEffect(() => {
+    songEnded.current = (track, endedNormally) => {
+      if (player.current !== track) return;
+      if (endedNormally) return step(1);
+      showAlert(AUDIO_ALERTS.title, AUDIO_ALERTS.playFailed);
+      changePlayState('paused');
+    };
+  });
 
   const current = songs[index];
   return (

@@ -160,6 +160,17 @@ describe('search', () => {
     expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText(T.placeholder).props.value).toBe('Nobody');
   });
+
+  it('taps while a search is on its way send nothing more, and one listing opens', async () => {
+    renderWithStore(<ViewStars />);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    pressSearch();
+    fireEvent.press(searchButtons()[0]);
+    pressSearch();
+    await waitFor(() => expect(mockNavigation.navigateTo).toHaveBeenCalled());
+    expect(api.searchStars).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigateTo).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('tiles', () => {
@@ -183,5 +194,15 @@ describe('tiles', () => {
     await waitFor(() => expect(api.apiError).toHaveBeenCalled());
     expect(api.getUsersByCategory).toHaveBeenCalledWith('4', 2);
     expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('a tile tapped twice before its answer opens one listing', async () => {
+    renderWithStore(<ViewStars />);
+    const tile = await screen.findByRole('button', { name: 'DJs' });
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    await waitFor(() => expect(mockNavigation.navigateTo).toHaveBeenCalled());
+    expect(api.getUsersByCategory).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.navigateTo).toHaveBeenCalledTimes(1);
   });
 });

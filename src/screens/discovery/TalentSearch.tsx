@@ -10,6 +10,7 @@ import { Header } from '../../components/Header';
 import { FILTER_PROVINCES, RATINGS, type OptionEntry } from '../../components/options';
 import { Loader } from '../../components/Overlays';
 import { SelectDropDown } from '../../components/SelectDropDown';
+import { useSubmit } from '../../components/serverState';
 import { COLORS, SIZES } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import { showToast } from '../../platform/messages';
@@ -121,27 +122,30 @@ function talentSearchScreen(name: string, config: SearchConfig) {
       });
     }, []);
 
-    const search = async () => {
-      // The criteria go out as they stand; the backend judges them.
-      const criteria: SearchCriteria = {
-        name: searchByName,
-        rating: ratingsId,
-        province: provinceId,
-        events: numberOfEventsSliderValues,
-        likes: likesSliderValues,
-        followers: followersSliderValues,
-      };
-      const api = new ApiClient();
-      const result = await config.search(api, criteria);
-      if (isErrorMarker(result)) return api.apiError();
-      if (!isSuccess(result.data.status)) return showToast(T.noRecords);
-      setSearchByName('');
-      const list = recordsOf(result.data[config.list]);
-      if (config.role === 'star') navigateTo('StarsListing', { stars: list });
-      else if (config.role === 'eventOrganiser')
-        navigateTo('EventOrganisersListing', { eventOrganisers: list });
-      else navigateTo('SuppliersListing', { suppliers: list });
-    };
+    const { run } = useSubmit();
+
+    const search = () =>
+      run(async () => {
+        // The criteria go out as they stand; the backend judges them.
+        const criteria: SearchCriteria = {
+          name: searchByName,
+          rating: ratingsId,
+          province: provinceId,
+          events: numberOfEventsSliderValues,
+          likes: likesSliderValues,
+          followers: followersSliderValues,
+        };
+        const api = new ApiClient();
+        const result = await config.search(api, criteria);
+        if (isErrorMarker(result)) return api.apiError();
+        if (!isSuccess(result.data.status)) return showToast(T.noRecords);
+        setSearchByName('');
+        const list = recordsOf(result.data[config.list]);
+        if (config.role === 'star') navigateTo('StarsListing', { stars: list });
+        else if (config.role === 'eventOrganiser')
+          navigateTo('EventOrganisersListing', { eventOrganisers: list });
+        else navigateTo('SuppliersListing', { suppliers: list });
+      });
 
     const slider = (label: string, maximum: number, onRange: (range: string) => void) => (
       <View key={label}>

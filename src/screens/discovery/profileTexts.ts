@@ -40,6 +40,7 @@ export const RATE_ME_TEXTS = {
   submit: 'Submit',
   noReview: 'Please write review',
   tooLong: 'You have exceeded the maximum character limit (144).',
+  noRating: 'Please select a rating',
   successTitle: 'Rated Successfully',
   success: 'User rated Successfully.',
   stars: 'Your rating',

@@ -19,8 +19,6 @@ export interface RoleConfig {
   /** `UserTypeId` as text: only the donation is coded this way. */
   donationParentId: '1' | '2' | '3';
   header: string;
-  /** Only the Star's number gets a plus sign put in front. */
-  telPrefix: string;
   testID: string;
 }
 
@@ -29,21 +27,18 @@ export const ROLES: Record<ProfileRole, RoleConfig> = {
     parentId: 1,
     donationParentId: '1',
     header: PROFILE_TEXTS.starHeader,
-    telPrefix: 'tel:+',
     testID: 'star-public-profile',
   },
   organiser: {
     parentId: 3,
     donationParentId: '2',
     header: PROFILE_TEXTS.organiserHeader,
-    telPrefix: 'tel:',
     testID: 'organiser-public-profile',
   },
   supplier: {
     parentId: 2,
     donationParentId: '3',
     header: PROFILE_TEXTS.supplierHeader,
-    telPrefix: 'tel:',
     testID: 'supplier-public-profile',
   },
 };

@@ -29,7 +29,6 @@ export const WALL_TEXTS = {
   noVideo: 'Please choose a video.',
   uploadedTitle: 'Uploaded Successfully',
   videoTooLong: 'The length of video should be less than 30 Seconds',
-  videoRefused: 'Video must be 30 seconds long',
   videoUnreadable: 'The trimmed video could not be read. Please trim it again.',
   /** Spoken names of what has no text of its own. */
   headerPicture: 'Profile picture',

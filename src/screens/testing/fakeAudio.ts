@@ -1,4 +1,4 @@
-import type { AudioReport, AudioTrack } from '../../platform/audio';
+import type { AudioReport, AudioTrack, AudioTrackOptions } from '../../platform/audio';
 
 /** A song player the test drives by hand: it reports when told, and its position is set directly. */
 export interface FakeTrack extends AudioTrack {
@@ -15,12 +15,14 @@ export interface FakeTrack extends AudioTrack {
   report: (error: string | null) => void;
   /** Playback ends, normally or not. */
   finish: (endedNormally: boolean) => void;
+  /** Another player takes the sound. */
+  interrupt: () => void;
 }
 
 /** Stands in for `createAudioTrack`; each track made is kept in `tracks`, newest last. */
 export function fakeAudio(length = 187.6) {
   const tracks: FakeTrack[] = [];
-  const create = (url: string, onReport: AudioReport): AudioTrack => {
+  const create = (url: string, onReport: AudioReport, options: AudioTrackOptions = {}): AudioTrack => {
     const track: FakeTrack = {
       url,
       at: 0,
@@ -50,6 +52,10 @@ export function fakeAudio(length = 187.6) {
       report(error) {
         track.loaded = error === null;
         onReport(error);
+      },
+      interrupt() {
+        track.playing = false;
+        options.onInterrupted?.();
       },
       finish(endedNormally) {
         track.playing = false;

@@ -1,5 +1,6 @@
 import { CONFIG } from '../../config';
 import { showAlert } from '../../platform/messages';
+import { API_ERROR_TEXT } from './apiErrorText';
 import { signInCredential } from './credential';
 import { withQuery, type QueryPair, type QueryValue } from './query';
 import type { ApiFailure, ApiResult, ErrorMarker } from './result';
@@ -8,9 +9,7 @@ export type { ApiFailure, ApiReply, ApiResponse, ApiResult, ErrorMarker } from '
 export { isErrorMarker, isSuccess } from './result';
 export type { PayFastData } from './payFast';
 
-/** The one alert the app shows for a failed request. */
-export const API_ERROR_TEXT =
-  'Something went wrong. Please check your internet connection or try again later.';
+export { API_ERROR_TEXT } from './apiErrorText';
 
 /** Extra request headers of a POST. */
 export interface RequestOptions {
