@@ -133,10 +133,10 @@ test('a group from creation to deletion: members chat, the admin edits it, a mem
       dumisani.uid,
     ]);
 
-    // Bongani leaves: the group goes from his list.
+    // Bongani leaves: his chat closes back to the chat home, without the group.
     await menu(b.page, GROUP.leaveGroup);
     await answerDialog(b.page, GROUP.leaveTitle, GROUP.yes);
-    await b.page.getByTestId('group-chat-screen').getByRole('button', { name: FORM.back }).click();
+    await expect(b.page.getByTestId('group-chat-screen')).toHaveCount(0);
     await expect(b.page.getByTestId('group-chats-list').getByText(HOME.noGroups)).toBeVisible();
     await expect
       .poll(() => readNode(baseURL!, `Groups/${groupId}/members`))

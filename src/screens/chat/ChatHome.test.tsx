@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../testing/screenTesting';
 import { ChatsList, GroupChatsList } from './ChatLists';
@@ -75,6 +76,59 @@ describe('"Chats" tab', () => {
     expect(mockNavigation.navigateTo).toHaveBeenCalledWith('SingleChat', { chatUserId: 'p2' });
   });
 
+  it('stands the conversations newest first by their last message, whichever read finishes first', async () => {
+    const reads = new Map(['p1', 'p2', 'p3'].map((id) => [id, heldRead()]));
+    fb.ref.read.mockImplementation(async (path: string) => reads.get(path.replace('Users/', ''))?.promise);
+    renderWithStore(<ChatsList />, member);
+    await waitFor(() => expect(fb.listening('Chats/me')).toBe(true));
+    act(() =>
+      fb.emit('Chats/me', {
+        p1: { a: m({ datetime: '2026-12-24 11:59:59 pm' }) },
+        // 9 am sorts after 10 pm of the day before: the time is read, not compared as text.
+        p2: { a: m({ datetime: '2026-12-25 9:00:00 am' }), b: m({ datetime: '2026-11-01 1:00:00 pm' }) },
+        p3: { a: m({ datetime: '2026-12-25 10:00:00 am' }) },
+      }),
+    );
+    const names = () =>
+      screen.getAllByRole('button', { name: /Thandi|Ayanda|Lerato/ }).map((r) => r.props.accessibilityLabel);
+    await act(async () => reads.get('p1')!.finish(user('p1', 'Thandi')));
+    await act(async () => reads.get('p3')!.finish(user('p3', 'Lerato')));
+    await act(async () => reads.get('p2')!.finish(user('p2', 'Ayanda')));
+    expect(names()).toEqual(['Lerato', 'Ayanda', 'Thandi']);
+  });
+
+  it('waits with a change that comes while the chat home is covered, and builds it once shown again', async () => {
+    const on: Record<string, () => void> = {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (event: string, handler: () => void) => {
+        on[event] = handler;
+        return () => undefined;
+      },
+    } as never;
+    fb.set('Users/p1', user('p1', 'Thandi'));
+    renderWithStore(
+      <NavigationContext.Provider value={navigation}>
+        <ChatsList />
+      </NavigationContext.Provider>,
+      member,
+    );
+    await waitFor(() => expect(fb.listening('Chats/me')).toBe(true));
+    act(() => fb.emit('Chats/me', { p1: { a: m({ message: 'first' }) } }));
+    expect(await screen.findByText('first...')).toBeTruthy();
+    act(() => on.blur());
+    const later = {
+      a: m({ message: 'first' }),
+      b: m({ message: 'second', datetime: '2026-12-26 3:00:00 pm' }),
+    };
+    act(() => fb.emit('Chats/me', { p1: later }));
+    await act(async () => undefined);
+    expect(screen.queryByText('second...')).toBeNull();
+    expect(fb.ref.read).toHaveBeenCalledTimes(1);
+    act(() => on.focus());
+    expect(await screen.findByText('second...')).toBeTruthy();
+  });
+
   it('ends the loader when no partner can be read, and drops the late reads of an earlier value', async () => {
     const slow = heldRead();
     fb.ref.read.mockImplementation(async (path: string) => (path === 'Users/old' ? slow.promise : null));
@@ -102,6 +156,28 @@ describe('"Groups" tab', () => {
     expect(screen.getAllByRole('button', { name: /Band/ })).toHaveLength(1);
     expect(mockNavigation.navigateTo).toHaveBeenCalledWith('GroupChat', { groupInfo: group });
   });
+});
+
+it('stands the groups newest first by their last message', async () => {
+  const group = (id: string, groupName: string, lastMsgTime: string) => ({
+    id,
+    groupName,
+    groupImg: 'default',
+    lastMsg: 'hi',
+    lastMsgTime,
+  });
+  fb.set('Groups/g1', group('g1', 'Band', '2026-12-20 8:00:00 pm'));
+  fb.set('Groups/g2', group('g2', 'Braai', '2026-12-25 7:00:00 am'));
+  fb.set('Groups/g3', group('g3', 'Choir', '2026-12-21 8:00:00 am'));
+  renderWithStore(<GroupChatsList />, member);
+  await waitFor(() => expect(fb.listening('MembersGroups/me')).toBe(true));
+  act(() => fb.emit('MembersGroups/me', { g1: 'g1', g2: 'g2', g3: 'g3' }));
+  await screen.findByRole('button', { name: 'Choir' });
+  await waitFor(() =>
+    expect(
+      screen.getAllByRole('button', { name: /Band|Braai|Choir/ }).map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Braai', 'Choir', 'Band']),
+  );
 });
 
 describe('users list', () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Loader } from '../../components/Overlays';
 import { COLORS } from '../../config/theme';
@@ -20,10 +21,33 @@ export function ChatsList() {
   const [chatsList, setChatsList] = useState<ConversationEntry[]>([]);
   const [loader, setLoader] = useState(true);
 
-  useEffect(
-    () => watchConversations(uid, { onList: setChatsList, onSettled: () => setLoader(false) }),
-    [uid],
-  );
+  // The chat home stays mounted under an open conversation: its rows wait until it shows again.
+  const navigation = useContext(NavigationContext);
+  const shown = useRef(navigation?.isFocused() ?? true);
+  const resume = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    const watch = watchConversations(uid, {
+      onList: setChatsList,
+      onSettled: () => setLoader(false),
+      isShown: () => shown.current,
+    });
+    resume.current = watch.resume;
+    return watch.release;
+  }, [uid]);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => {
+      shown.current = true;
+      resume.current();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      shown.current = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 
   return (
     <View style={styles.scene} testID="chats-list">

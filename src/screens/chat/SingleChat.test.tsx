@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/messages';
 import { mockRoute } from '../testing/routeMock';
@@ -69,10 +70,17 @@ it('shows the partner copy in backend-time order, keeps the loader until it arri
     });
   });
   expect(screen.queryByTestId('loader')).toBeNull();
+  // The list is inverted: it holds the newest first and draws it at the bottom, on the input row.
   const texts = screen.getAllByText(/^(first|second)$/).map((n) => n.props.children);
-  expect(texts).toEqual(['first', 'second']);
+  expect(texts).toEqual(['second', 'first']);
   expect(screen.getByLabelText(T.seen)).toBeTruthy();
   expect(fb.db.readMessages.mock.calls).toEqual([['me', 'them', 'a']]);
+  // The copy comes again before the mark has landed: the message is not marked a second time.
+  act(() => fb.emit('Chats/me/them', { a: m({ msgseen: false }), c: m({ msgseen: false }) }));
+  expect(fb.db.readMessages.mock.calls).toEqual([
+    ['me', 'them', 'a'],
+    ['me', 'them', 'c'],
+  ]);
 });
 
 it('sends a text to both copies, clears the input, resets typing and pushes it to the partner', async () => {
@@ -190,4 +198,91 @@ it('takes the loader down and writes nothing when the picture cannot be uploaded
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   expect(fb.db.sendImage).not.toHaveBeenCalled();
   expect(mockApi.getServerTime).not.toHaveBeenCalled();
+});
+
+it('sends one message for a double press, taking the input once, and the next text after it', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  mockApi.getServerTime.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await open();
+  fireEvent.changeText(input(), 'Once');
+  press(T.send);
+  press(T.send);
+  await act(async () => answer(reply({ status: true, timestamp: 5 })));
+  await waitFor(() => expect(mockPush).toHaveBeenCalledTimes(1));
+  expect(fb.db.sendMessage.mock.calls.map((c) => c[4])).toEqual(['Once', 'Once']);
+  expect(mockApi.getServerTime).toHaveBeenCalledTimes(1);
+  fireEvent.changeText(input(), 'Twice');
+  press(T.send);
+  await waitFor(() => expect(mockPush).toHaveBeenCalledTimes(2));
+  expect(mockPush).toHaveBeenLastCalledWith('Twice', 'device-of-them');
+});
+
+it("pushes nothing when the partner's copy could not be stored", async () => {
+  fb.db.sendMessage.mockRejectedValueOnce(new Error('permission denied'));
+  await open();
+  fireEvent.changeText(input(), 'Hi');
+  press(T.send);
+  await waitFor(() => expect(fb.db.sendMessage).toHaveBeenCalledTimes(2));
+  await act(async () => undefined);
+  expect(input().props.value).toBe('');
+  expect(fb.ref.read).not.toHaveBeenCalledWith('Tokens/them');
+  expect(mockPush).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['the backend clock cannot be reached', FAILED, [], true],
+  ['the backend clock refuses', reply({ status: false }), [], true],
+  ['neither copy can be stored', undefined, [true, true], true],
+  ["only the partner's copy fails (the member's copy still shows it)", undefined, [true, false], false],
+])('deletes the uploaded picture or not when %s', async (_case, clock, failing: boolean[], deleted) => {
+  jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///p.jpg', type: 'image/png', base64: '' });
+  if (clock) mockApi.getServerTime.mockResolvedValue(clock);
+  failing.forEach((fails) =>
+    fails
+      ? fb.db.sendImage.mockRejectedValueOnce(new Error('denied'))
+      : fb.db.sendImage.mockResolvedValueOnce(undefined),
+  );
+  await open();
+  press(T.pickPicture);
+  await waitFor(() => expect(fb.storage.uploadChatImage).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  const name = fb.storage.uploadChatImage.mock.calls[0][2] as string;
+  expect(fb.storage.deletePhoto.mock.calls).toEqual(
+    deleted ? [[`ChatPhotos/me/them/${name}`, 'ChatPhotos/me/them/']] : [],
+  );
+});
+
+describe('typing state when the member goes away', () => {
+  let appStateChange: (state: AppStateStatus) => void = () => undefined;
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appStateChange = handler as (state: AppStateStatus) => void;
+      return { remove: jest.fn() } as never;
+    });
+  });
+  afterEach(() => jest.mocked(AppState.addEventListener).mockRestore());
+
+  it('clears "typing" when the screen closes with unsent text, and writes nothing when nothing was typed', async () => {
+    await open();
+    const view = screen;
+    fireEvent.changeText(input(), 'unsent');
+    await waitFor(() => expect(fb.db.updateTypingStatus).toHaveBeenLastCalledWith('me', true, 'them'));
+    view.unmount();
+    await waitFor(() => expect(fb.db.updateTypingStatus).toHaveBeenLastCalledWith('me', false, 'them'));
+
+    fb.reset();
+    await open();
+    screen.unmount();
+    await act(async () => undefined);
+    expect(fb.db.updateTypingStatus).not.toHaveBeenCalled();
+  });
+
+  it('clears "typing" when the app goes to the background', async () => {
+    await open();
+    fireEvent.changeText(input(), 'unsent');
+    await waitFor(() => expect(fb.db.updateTypingStatus).toHaveBeenCalledTimes(1));
+    act(() => appStateChange('background'));
+    await waitFor(() => expect(fb.db.updateTypingStatus).toHaveBeenLastCalledWith('me', false, 'them'));
+    expect(fb.db.updateTypingStatus).toHaveBeenCalledTimes(2);
+  });
 });

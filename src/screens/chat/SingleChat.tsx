@@ -1,7 +1,8 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { Loader } from '../../components/Overlays';
+import { useSubmit } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { MemberRouteParams } from '../../navigation/types';
@@ -25,6 +26,7 @@ import { useOwnUid } from './useOwnUid';
 import { ChatBody } from './widgets/ChatBody';
 import { pickChatPicture } from './widgets/chatPicture';
 import { backendSendTime, pushToMember } from './widgets/chatSending';
+import { deleteUploadedPicture, stored } from './widgets/chatWrites';
 import { logFailure } from './widgets/logFailure';
 import { useKeyboardLift } from './widgets/useKeyboardLift';
 
@@ -73,6 +75,11 @@ export default function SingleChat() {
   const [chatMessages, setChatMessages] = useState<KeyedMessage[]>([]);
   const [loader, setLoader] = useState(false);
 
+  const textSubmit = useSubmit();
+  const pictureSubmit = useSubmit();
+  // Whether the partner's screen may be showing "typing..." because of this screen.
+  const typingShown = useRef(false);
+  const marking = useRef(new Set<string>());
   const opened = useRef(false);
   const releases = useRef<(() => void)[]>([]);
   const mounted = useRef(true);
@@ -105,7 +112,8 @@ export default function SingleChat() {
             ),
             REF.listen(DB.getBlockUsersByUID(ownUid), (v) => setBlocked(holdsBlockOf(v, chatUserId))),
             REF.listen(DB.getBlockUsersByUID(chatUserId), (v) => setYouAreBlocked(holdsBlockOf(v, ownUid))),
-            REF.listen(
+            // The two copies are large in a long conversation: only their newest value is read.
+            REF.listenNewest(
               DB.getReceiverChatMessagesNode(chatUserId, ownUid),
               (v) => {
                 setChatMessages(bySentTime(asRecord(v) as StoredMessages));
@@ -113,9 +121,16 @@ export default function SingleChat() {
               },
               onFail('Listening to the conversation'),
             ),
-            REF.listen(DB.getSenderChatMessagesNode(ownUid, chatUserId), (v) => {
+            REF.listenNewest(DB.getSenderChatMessagesNode(ownUid, chatUserId), (v) => {
+              // Each mark brings a new value of the copy: a message already being marked is not
+              // marked again, or opening a long unread conversation would write its marks over and over.
               for (const key of unmarkedKeys(asRecord(v) as StoredMessages, ownUid)) {
-                DB.readMessages(ownUid, chatUserId, key).catch(logFailure('Marking a message read'));
+                if (marking.current.has(key)) continue;
+                marking.current.add(key);
+                DB.readMessages(ownUid, chatUserId, key).catch((e: unknown) => {
+                  marking.current.delete(key);
+                  logFailure('Marking a message read')(e);
+                });
               }
             }),
           );
@@ -127,10 +142,30 @@ export default function SingleChat() {
     }, [chatUserId, ownUid]),
   );
 
-  const writeTyping = (services: FirebaseServices, typing: boolean) =>
-    services.FIREBASE_REALTIME_DATABASE.updateTypingStatus(ownUid, typing, chatUserId).catch(
+  const writeTyping = (services: FirebaseServices, typing: boolean) => {
+    typingShown.current = typing;
+    return services.FIREBASE_REALTIME_DATABASE.updateTypingStatus(ownUid, typing, chatUserId).catch(
       logFailure('Writing the typing state'),
     );
+  };
+
+  // A member who leaves the conversation, or the app, with text in the input is no longer typing.
+  useEffect(() => {
+    const stopTyping = () => {
+      if (!typingShown.current) return;
+      typingShown.current = false;
+      loadFirebase()
+        .then(({ FIREBASE_REALTIME_DATABASE: DB }) => DB.updateTypingStatus(ownUid, false, chatUserId))
+        .catch(logFailure('Writing the typing state'));
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') stopTyping();
+    });
+    return () => {
+      subscription.remove();
+      stopTyping();
+    };
+  }, [ownUid, chatUserId]);
 
   const onChangeText = (text: string) => {
     setMessage(text);
@@ -156,15 +191,21 @@ export default function SingleChat() {
     const DB = services.FIREBASE_REALTIME_DATABASE;
     const datetime = chatTimeText(DB.getServerTime());
     const sent = Number(msgSentTime);
-    DB.sendMessage(chatUserId, ownUid, datetime, sent, text, false, chatUserId, ownUid, 'TEXT').catch(
-      logFailure('Writing the message'),
+    const partnerCopy = stored(
+      DB.sendMessage(chatUserId, ownUid, datetime, sent, text, false, chatUserId, ownUid, 'TEXT'),
+      'Writing the message',
     );
-    DB.sendMessage(ownUid, chatUserId, datetime, sent, text, true, chatUserId, ownUid, 'TEXT').catch(
-      logFailure('Writing the message'),
+    const ownCopy = stored(
+      DB.sendMessage(ownUid, chatUserId, datetime, sent, text, true, chatUserId, ownUid, 'TEXT'),
+      'Writing the message',
     );
     if (mounted.current) setMessage('');
     void writeTyping(services, false);
-    void pushToMember(chatUserId, text);
+    // The push tells of a stored message: none when the partner's copy could not be written. The
+    // press is over once the input is taken, so the next text need not wait for these writes.
+    void Promise.all([partnerCopy, ownCopy]).then(([toPartner]) => {
+      if (toPartner) void pushToMember(chatUserId, text);
+    });
   };
 
   const onPickPicture = async () => {
@@ -183,25 +224,33 @@ export default function SingleChat() {
         logFailure('Uploading the picture')(e);
         return;
       }
+      const folder = services.STORAGE_FOLDERS.chatPhotos(ownUid, chatUserId);
       const msgSentTime = await backendSendTime();
-      if (msgSentTime === null) return;
+      // A picture no message will show is not left behind in Storage.
+      if (msgSentTime === null) return void deleteUploadedPicture(folder, picture.fileName);
       const datetime = chatTimeText(DB.getServerTime());
       const sent = Number(msgSentTime);
-      DB.sendImage(chatUserId, ownUid, datetime, sent, url, url, false, chatUserId, ownUid, 'IMAGE').catch(
-        logFailure('Writing the picture message'),
-      );
-      DB.sendImage(ownUid, chatUserId, datetime, sent, url, url, true, chatUserId, ownUid, 'IMAGE').catch(
-        logFailure('Writing the picture message'),
-      );
+      const copies = Promise.all([
+        stored(
+          DB.sendImage(chatUserId, ownUid, datetime, sent, url, url, false, chatUserId, ownUid, 'IMAGE'),
+          'Writing the picture message',
+        ),
+        stored(
+          DB.sendImage(ownUid, chatUserId, datetime, sent, url, url, true, chatUserId, ownUid, 'IMAGE'),
+          'Writing the picture message',
+        ),
+      ]);
       if (mounted.current) setMessage('');
+      if (!(await copies).some(Boolean)) await deleteUploadedPicture(folder, picture.fileName);
     } finally {
       if (mounted.current) setLoader(false);
     }
   };
 
   // Pressed from the input row, which waits for neither: a failure ends in the console.
-  const send = () => void onSend().catch(logFailure('Sending the message'));
-  const sendPicture = () => void onPickPicture().catch(logFailure('Sending the picture'));
+  // One press, one message: presses while a send is on its way do nothing.
+  const send = () => void textSubmit.run(onSend).catch(logFailure('Sending the message'));
+  const sendPicture = () => void pictureSubmit.run(onPickPicture).catch(logFailure('Sending the picture'));
 
   const typingToMe = partner.typing && sameId(partner.typingWith, ownUid);
 

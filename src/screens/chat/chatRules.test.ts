@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+import { APP_CONSTANTS } from '../../services/firebase/constants';
 import {
   blockKeysOf,
   bySentTime,
@@ -10,7 +12,7 @@ import {
   unmarkedKeys,
 } from './chatRules';
 import { SINGLE_CHAT_TEXTS as T } from './chatTexts';
-import { dayLabel, rowTimeText } from './chatTime';
+import { chatTimeSeconds, dayLabel, rowTimeText } from './chatTime';
 import { storedMessage as m } from './testing/fakeFirebase';
 
 const OLDER = '2026-12-24 8:00:00 am';
@@ -128,5 +130,24 @@ describe('time texts', () => {
 
   it('labels a day for its separator', () => {
     expect(dayLabel('2026-01-05 11:59:59 pm')).toBe('January 05, 2026');
+  });
+});
+
+describe('chat time texts', () => {
+  it.each([
+    '2026-12-26 12:00:00 am',
+    '2026-12-26 12:30:15 pm',
+    '2026-12-26 1:05:09 pm',
+    '2026-12-31 11:59:59 pm',
+    '2026-01-01 9:00:00 am',
+  ])('reads %s to the second the general parser gives', (text) => {
+    const expected = Math.floor(dayjs(text, APP_CONSTANTS.MOMENT_DATE_TIME_FORMAT).valueOf() / 1000);
+    expect(chatTimeSeconds(text)).toBe(expected);
+    // Read again from memory, the same.
+    expect(chatTimeSeconds(text)).toBe(expected);
+  });
+
+  it.each([[''], ['yesterday'], [undefined], [42]])('has no time for %p', (text) => {
+    expect(chatTimeSeconds(text)).toBe(-Infinity);
   });
 });

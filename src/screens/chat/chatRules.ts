@@ -76,6 +76,22 @@ export function conversationEntry(
   };
 }
 
+/**
+ * Rows newest first by the time text of their last message (whole seconds); rows of the same
+ * second, or without a readable time, keep a fixed order by `tie` rather than by which read
+ * finished first.
+ */
+export function newestFirst<E>(rows: readonly E[], time: (row: E) => unknown, tie: (row: E) => string): E[] {
+  return [...rows].sort((a, b) => {
+    const ta = chatTimeSeconds(time(a));
+    const tb = chatTimeSeconds(time(b));
+    if (ta !== tb) return tb > ta ? 1 : -1;
+    const ka = tie(a);
+    const kb = tie(b);
+    return ka < kb ? -1 : ka > kb ? 1 : 0;
+  });
+}
+
 /** A message with the push key it is stored under. */
 export type KeyedMessage = Partial<ChatMessage> & { key: string };
 

@@ -16,10 +16,31 @@ export function parseChatTime(text: unknown) {
   return dayjs(typeof text === 'string' ? text : '', FORMAT);
 }
 
+// The pattern's own shape, read without the general parser: the lists read every message's time
+// on each change of a conversation, and a long one holds thousands.
+const CHAT_TIME_SHAPE = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2}) (am|pm)$/;
+const secondsOf = new Map<string, number>();
+const REMEMBERED_TIMES = 50_000;
+
 /** Seconds since the epoch of a time text, or -Infinity when it cannot be read. */
 export function chatTimeSeconds(text: unknown): number {
-  const at = parseChatTime(text);
-  return at.isValid() ? Math.floor(at.valueOf() / 1000) : -Infinity;
+  if (typeof text !== 'string') return -Infinity;
+  const known = secondsOf.get(text);
+  if (known !== undefined) return known;
+  let seconds: number;
+  const shape = CHAT_TIME_SHAPE.exec(text);
+  if (shape) {
+    const [, y, mo, d, h, mi, s, half] = shape;
+    const hour = (Number(h) % 12) + (half === 'pm' ? 12 : 0);
+    const at = new Date(Number(y), Number(mo) - 1, Number(d), hour, Number(mi), Number(s));
+    seconds = Math.floor(at.getTime() / 1000);
+  } else {
+    const at = parseChatTime(text);
+    seconds = at.isValid() ? Math.floor(at.valueOf() / 1000) : -Infinity;
+  }
+  if (secondsOf.size >= REMEMBERED_TIMES) secondsOf.clear();
+  secondsOf.set(text, seconds);
+  return seconds;
 }
 
 /** The day a message belongs to, as its date separator shows it. */

@@ -1,6 +1,12 @@
 import type { ChatGroup, UserNode } from '../../services/firebase/database';
 import { loadFirebase } from '../../services/firebase/load';
-import { asRecord, conversationEntry, type ConversationEntry, type StoredMessages } from './chatRules';
+import {
+  asRecord,
+  conversationEntry,
+  newestFirst,
+  type ConversationEntry,
+  type StoredMessages,
+} from './chatRules';
 
 type Read<T> = (id: string) => Promise<T | null | undefined>;
 
@@ -40,6 +46,8 @@ export interface ListWatch<E> {
   onList: (list: E[]) => void;
   /** The first list of a value is ready (or the value was empty): the loader may go. */
   onSettled: () => void;
+  /** Whether the list is on screen; a value that comes while it is not waits for `resume`. */
+  isShown?: () => boolean;
 }
 
 /** Releases a listener attached once the Firebase code has loaded, even before that. */
@@ -59,38 +67,66 @@ function attachLater(attach: () => Promise<() => void>, onFail: () => void): () 
   };
 }
 
-/** Listens to the member's conversations and keeps their rows up to date; returns the release. */
-export function watchConversations(uid: string, { onList, onSettled }: ListWatch<ConversationEntry>) {
+/**
+ * Listens to the member's conversations and keeps their rows up to date while they are shown; a
+ * change that comes while they are covered (by an open conversation, typically a long one) is
+ * built when they are shown again, with `resume`.
+ */
+export function watchConversations(
+  uid: string,
+  { onList, onSettled, isShown = () => true }: ListWatch<ConversationEntry>,
+) {
   let generation = 0;
-  return attachLater(async () => {
+  let waiting: (() => void) | null = null;
+  const release = attachLater(async () => {
     const { DATABASE_REFERENCE, FIREBASE_REALTIME_DATABASE: DB } = await loadFirebase();
     const readPartner = (partner: string) =>
       DATABASE_REFERENCE.read(DB.getUserByUID(partner)) as Promise<Partial<UserNode> | null>;
-    return DATABASE_REFERENCE.listen(
+    // Every conversation of the member at once: only the newest of values that come together is read.
+    const rebuild = (value: unknown) => {
+      const mine = ++generation;
+      const conversations = asRecord<StoredMessages>(value);
+      const partners = Object.keys(conversations);
+      if (partners.length === 0) {
+        onList([]);
+        onSettled();
+        return;
+      }
+      void rebuildList(
+        partners,
+        readPartner,
+        (partner, node) => conversationEntry(partner, asRecord(conversations[partner]), node),
+        (list, done) => {
+          if (list.length > 0 || done) {
+            onList(
+              newestFirst(
+                list,
+                (row) => row.lastMessageDateTime,
+                (row) => row.chatUserId,
+              ),
+            );
+          }
+          onSettled();
+        },
+        () => mine === generation,
+      );
+    };
+    return DATABASE_REFERENCE.listenNewest(
       DB.getAllChatsByUID(uid),
       (value) => {
-        const mine = ++generation;
-        const conversations = asRecord<StoredMessages>(value);
-        const partners = Object.keys(conversations);
-        if (partners.length === 0) {
-          onList([]);
-          onSettled();
-          return;
-        }
-        void rebuildList(
-          partners,
-          readPartner,
-          (partner, node) => conversationEntry(partner, asRecord(conversations[partner]), node),
-          (list, done) => {
-            if (list.length > 0 || done) onList(list);
-            onSettled();
-          },
-          () => mine === generation,
-        );
+        waiting = null;
+        if (isShown()) rebuild(value);
+        else waiting = () => rebuild(value);
       },
       () => onSettled(),
     );
   }, onSettled);
+  const resume = () => {
+    const build = waiting;
+    waiting = null;
+    build?.();
+  };
+  return { release, resume };
 }
 
 /** Listens to the member's group index and keeps the group rows up to date; returns the release. */
@@ -110,7 +146,15 @@ export function watchGroups(uid: string, onList: (list: Partial<ChatGroup>[]) =>
           readGroup,
           (_id, group) => group,
           (list, done) => {
-            if (list.length > 0 || done) onList(list);
+            if (list.length > 0 || done) {
+              onList(
+                newestFirst(
+                  list,
+                  (group) => group.lastMsgTime,
+                  (group) => String(group.id ?? ''),
+                ),
+              );
+            }
           },
           () => mine === generation,
         );

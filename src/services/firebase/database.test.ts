@@ -6,7 +6,12 @@ import '../testing/nodeNetwork';
 import { get, onValue, ref, set, type DatabaseReference } from 'firebase/database';
 import { withLocalStack } from '../testing/localStack';
 import { firebase } from './app';
-import { FIREBASE_REALTIME_DATABASE as DB, type ChatGroup, type UserNode } from './database';
+import {
+  DATABASE_REFERENCE,
+  FIREBASE_REALTIME_DATABASE as DB,
+  type ChatGroup,
+  type UserNode,
+} from './database';
 import { InvalidIdError } from './ids';
 
 jest.mock('../../config', () => require('../testing/stackConfig').configMock);
@@ -128,6 +133,31 @@ describe('references', () => {
     const [first, second] = [make(), make()];
     expect(pathOf(first)).toBe(`${parent}/${first.key}`);
     expect(first.key).not.toBe(second.key);
+  });
+});
+
+describe('listening for the newest value', () => {
+  it('gets the newest of values that come together once, after the writes that made them, and nothing once released', async () => {
+    const uid = id('member');
+    const named = (n: number) => ({ ...registered(uid), username: `name ${n}` });
+    const path = `Users/${uid}`;
+    await put(path, named(0));
+    const seen: unknown[] = [];
+    const first = new Promise<void>((resolve) => {
+      const stop = DATABASE_REFERENCE.listenNewest(ref(firebase().database, path), (value) => {
+        seen.push((value as UserNode).username);
+        if (seen.length === 1) resolve();
+        if (seen.length === 2) stop();
+      });
+    });
+    await first;
+    // Three local writes in a row: their events fire inside the writes; the listener hears the last.
+    void put(path, named(1));
+    void put(path, named(2));
+    await put(path, named(3));
+    await eventually(path, (v) => (v as UserNode).username === 'name 3');
+    await put(path, named(4));
+    expect(seen).toEqual(['name 0', 'name 3']);
   });
 });
 

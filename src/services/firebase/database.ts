@@ -357,6 +357,38 @@ export const DATABASE_REFERENCE = {
     return onValue(reference, (snap) => onData(snap.val(), snap), onError);
   },
 
+  /**
+   * As `listen`, for large values: the listener is called once for the newest of the values that
+   * arrive together, after the code that caused them has run (a write's own listeners fire inside
+   * the write, which would hold up the next write), and the value is built only for that one.
+   */
+  listenNewest(
+    reference: DatabaseReference,
+    onData: (value: unknown, snapshot: DataSnapshot) => void,
+    onError?: (err: Error) => void,
+  ): () => void {
+    let newest: DataSnapshot | null = null;
+    let live = true;
+    const stop = onValue(
+      reference,
+      (snap) => {
+        const scheduled = newest !== null;
+        newest = snap;
+        if (scheduled) return;
+        void Promise.resolve().then(() => {
+          const shown = newest;
+          newest = null;
+          if (live && shown) onData(shown.val(), shown);
+        });
+      },
+      onError,
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  },
+
   async read(reference: DatabaseReference): Promise<unknown> {
     return (await get(reference)).val();
   },

@@ -131,6 +131,21 @@ it('writes the group, every member index entry and the first message with one ti
   expect(mockNavigation.goBack).toHaveBeenCalled();
 });
 
+it('creates one group for a double press on CREATE', async () => {
+  await open();
+  fillName('Braai');
+  fireEvent.press(row('Ayanda Nkosi'));
+  fireEvent.press(row('naledi mokoena'));
+  const button = screen.getByRole('button', { name: T.create });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(api.getServerTime).toHaveBeenCalledTimes(1);
+  expect(mockFirebase.DATABASE_REFERENCE.write).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+});
+
 it('takes the last of two uploaded pictures', async () => {
   jest
     .mocked(pickImage)

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Loader } from '../../../components/Overlays';
+import { useSubmit } from '../../../components/serverState';
 import { COLORS } from '../../../config/theme';
 import { useAppNavigation } from '../../../navigation/navigateTo';
 import { pickImage } from '../../../platform/imagePicker';
@@ -69,6 +70,8 @@ export default function CreateChatGroup() {
     }
   };
 
+  // One press, one group: presses while a creation runs do nothing.
+  const submit = useSubmit();
   const onCreate = async () => {
     if (groupName === '') return showToast(T.noGroupName);
     if (selectedUsers.length < 2) return showToast(T.tooFewMembers);
@@ -117,7 +120,7 @@ export default function CreateChatGroup() {
         action={T.create}
         actionSize={16}
         onBack={goBack}
-        onAction={onCreate}
+        onAction={() => void submit.run(onCreate)}
       />
       <View style={styles.root}>
         <GroupNameRow

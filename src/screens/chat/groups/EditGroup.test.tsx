@@ -171,3 +171,25 @@ it('keeps a member whose record cannot be read, and a member deselected early st
   );
   expect(db().removeGroupFromMembersGroups.mock.calls).toEqual([['c', 'g1']]);
 });
+
+it('keeps the members whose records have not come yet on an early UPDATE, and the group once for a double press', async () => {
+  const gate = new Promise<void>(() => undefined);
+  const read = mockFirebase.DATABASE_REFERENCE.read.getMockImplementation()!;
+  mockFirebase.DATABASE_REFERENCE.read.mockImplementation(async (ref) =>
+    ref.path === '/Users/c' || ref.path === '/Users/gone' ? (await gate, read(ref)) : read(ref),
+  );
+  mockRoute.params = { groupInfo, firebaseUID: 'a' };
+  renderWithStore(<EditGroup />, signedInAs('a'));
+  await waitFor(() => expect(screen.getByText(`${C.selected}1`)).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'Nomvula' }));
+  const button = screen.getByRole('button', { name: T.update });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(db().updateGroupInfo.mock.calls).toEqual([
+    ['g1', expect.objectContaining({ members: ['a', 'b', 'd', 'c', 'gone'] })],
+  ]);
+  expect(db().removeGroupFromMembersGroups).not.toHaveBeenCalled();
+  expect(db().addMembersGroups.mock.calls).toEqual([['d', 'g1']]);
+});

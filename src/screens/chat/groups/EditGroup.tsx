@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Loader } from '../../../components/Overlays';
+import { useSubmit } from '../../../components/serverState';
 import { COLORS } from '../../../config/theme';
 import { useAppNavigation } from '../../../navigation/navigateTo';
 import type { AppRouteParams } from '../../../navigation/types';
@@ -50,6 +51,9 @@ export default function EditGroup() {
   // Members the admin has tapped: a record read later must not undo that choice.
   const tapped = useRef(new Set<string>());
   const current = useRef<MemberRecord[]>([]);
+  // Members whose record has come, whether it could be read or not.
+  const arrived = useRef(new Set<string>());
+  const submit = useSubmit();
 
   const select = (next: MemberRecord[]) => {
     current.current = next;
@@ -87,6 +91,7 @@ export default function EditGroup() {
           })
           .then((record) => {
             if (!mounted.current) return;
+            arrived.current.add(uid);
             // A member whose record cannot be read stays in the group rather than being dropped unseen.
             const member =
               record && typeof record === 'object' ? { ...(record as MemberRecord), id: uid } : { id: uid };
@@ -107,6 +112,9 @@ export default function EditGroup() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const pendingCount = () =>
+    groupMembers(group).filter((uid) => !arrived.current.has(uid) && !tapped.current.has(uid)).length;
+
   const onToggle = (record: MemberRecord) => {
     tapped.current.add(record.id);
     select(toggleMember(current.current, record));
@@ -120,7 +128,7 @@ export default function EditGroup() {
 
   const onUpdate = async () => {
     if (groupName === '') return showToast(T.noGroupName);
-    if (selected.length < 2) return showToast(T.tooFewMembers);
+    if (selected.length + pendingCount() < 2) return showToast(T.tooFewMembers);
     setLoader(true);
     let firebase;
     try {
@@ -151,7 +159,11 @@ export default function EditGroup() {
         }
       }
     }
-    const members = current.current.map((member) => member.id);
+    // Members whose record has not come yet are still members unless the admin tapped them away.
+    const pending = groupMembers(group).filter(
+      (uid) => !arrived.current.has(uid) && !tapped.current.has(uid),
+    );
+    const members = [...current.current.map((member) => member.id), ...pending];
     db.updateGroupInfo(groupId, { groupImg, groupName, members });
     const { removed, added } = membershipChanges(groupMembers(group), members);
     for (const uid of removed) db.removeGroupFromMembersGroups(uid, groupId);
@@ -175,7 +187,7 @@ export default function EditGroup() {
         action={T.update}
         actionSize={18}
         onBack={goBack}
-        onAction={onUpdate}
+        onAction={() => void submit.run(onUpdate)}
       />
       <View style={styles.root}>
         <GroupNameRow

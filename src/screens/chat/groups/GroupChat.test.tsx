@@ -60,10 +60,13 @@ beforeEach(() => {
   });
 });
 
+const GROUP = 'Groups/g1';
+
 async function open(viewer: string, messages: unknown = null) {
   mockRoute.params = { groupInfo };
   const view = renderWithStore(<GroupChat />, signedInAs(viewer));
   await waitFor(() => expect(mockFirebase.listening(MESSAGES)).toBe(true));
+  await act(async () => void mockFirebase.emit(GROUP, groupInfo));
   await act(async () => void mockFirebase.emit(MESSAGES, messages));
   return view;
 }
@@ -84,7 +87,8 @@ it('reads the member names one after another before listening, and shows the mes
   expect(screen.getByTestId('group-members-line').props.children).toBe('Thandi, Naledi....');
   const bodies = ['first', 'second', 'next day'].map((t) => screen.getByText(t));
   const order = screen.UNSAFE_root.findAll((n) => bodies.includes(n)).map((n) => n.props.children);
-  expect(order).toEqual(['first', 'second', 'next day']);
+  // The list is inverted: it holds the newest first and draws it at the bottom.
+  expect(order).toEqual(['next day', 'second', 'first']);
   expect(screen.getAllByText('March 14, 2026')).toHaveLength(1);
   expect(screen.getAllByText('March 15, 2026')).toHaveLength(1);
   expect(screen.queryByTestId('loader')).toBeNull();
@@ -106,7 +110,7 @@ it('shows only the latest value when the names of an earlier one arrive late', a
   expect(screen.queryByText('old list')).toBeNull();
 });
 
-it('refuses an empty text but sends spaces, to the group and as a push to every member', async () => {
+it('refuses an empty text but sends spaces, to the group and as a push to the other members', async () => {
   await open('b');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
   expect(showToast).toHaveBeenCalledWith(T.emptyMessage);
@@ -120,12 +124,78 @@ it('refuses an empty text but sends spaces, to the group and as a push to every 
   expect(Object.entries(record)).toEqual(Object.entries(text('b', '  ', 1773479107000, time)));
   expect(db().updateLastMsgAndTime).toHaveBeenCalledWith('g1', { lastMsg: '  ', lastMsgTime: time });
   expect(db().updateMembersGroupsExistingNodeWithSameData).toHaveBeenCalledWith('b', 'g1');
-  expect(jest.mocked(pushToMember).mock.calls).toEqual([
-    ['a', '  '],
-    ['b', '  '],
-    ['c', '  '],
-  ]);
+  await waitFor(() =>
+    expect(jest.mocked(pushToMember).mock.calls).toEqual([
+      ['a', '  '],
+      ['c', '  '],
+    ]),
+  );
   expect(screen.getByLabelText(CHAT.message).props.value).toBe('');
+});
+
+it('pushes to the members the group has when the message is stored, not those it was opened with', async () => {
+  await open('b');
+  await act(async () => void mockFirebase.emit(GROUP, { ...groupInfo, members: ['a', 'b', 'd'] }));
+  fireEvent.changeText(screen.getByLabelText(CHAT.message), 'Howzit');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
+  await waitFor(() => expect(pushToMember).toHaveBeenCalledTimes(2));
+  expect(jest.mocked(pushToMember).mock.calls.map(([uid]) => uid)).toEqual(['a', 'd']);
+});
+
+it('sends one message for a double press, and pushes nothing when the message was not stored', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  let answer!: (value: unknown) => void;
+  jest.mocked(backendSendTime).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  db().sendMessageToGroupChat.mockRejectedValueOnce(new Error('permission_denied'));
+  await open('b');
+  fireEvent.changeText(screen.getByLabelText(CHAT.message), 'Once');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
+  await act(async () => answer(1773479107000));
+  expect(db().sendMessageToGroupChat).toHaveBeenCalledTimes(1);
+  expect(backendSendTime).toHaveBeenCalledTimes(1);
+  expect(pushToMember).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['the backend time is refused', null, false],
+  ['the message cannot be stored', 1773479107000, true],
+])('deletes the uploaded group picture when %s', async (_case, time, writeFails) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(backendSendTime).mockResolvedValue(time);
+  if (writeFails) db().sendMessageToGroupChat.mockRejectedValueOnce(new Error('permission_denied'));
+  jest
+    .mocked(pickChatPicture)
+    .mockResolvedValue({ uri: 'file:///p.png', type: 'image/png', fileName: 'p1.png' });
+  await open('b');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.pickPicture })));
+  await waitFor(() =>
+    expect(mockFirebase.FIREBASE_STORAGE.deletePhoto).toHaveBeenCalledWith(
+      'GroupPhotos/g1/p1.png',
+      'GroupPhotos/g1/',
+    ),
+  );
+  expect(screen.queryByTestId('loader')).toBeNull();
+});
+
+it.each([
+  ['the group is deleted', () => mockFirebase.emit(GROUP, null), T.groupDeleted],
+  [
+    'the admin removes the member',
+    () => mockFirebase.emit(GROUP, { ...groupInfo, members: ['a', 'c'] }),
+    T.noLongerMember,
+  ],
+  ['the database stops showing the group', () => mockFirebase.fail(GROUP), T.noLongerMember],
+])('closes to the chat home with a toast when %s, and refuses a send', async (_case, change, toast) => {
+  await open('b');
+  await act(async () => void change());
+  expect(showToast).toHaveBeenCalledWith(toast);
+  expect(mockNavigation.navigateTo).toHaveBeenCalledWith('Chat');
+  fireEvent.changeText(screen.getByLabelText(CHAT.message), 'too late');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: CHAT.send })));
+  expect(showToast).toHaveBeenLastCalledWith(T.noLongerMember);
+  expect(backendSendTime).not.toHaveBeenCalled();
+  expect(db().sendMessageToGroupChat).not.toHaveBeenCalled();
 });
 
 it('writes nothing when the backend time is refused', async () => {
@@ -259,7 +329,10 @@ it('deletes the group with its pictures and opens the chat home after a second, 
       'GroupPhotos/g1/p.png',
       'GroupPhotos/g1/',
     );
+    // The admin's own deletion is no news to the admin: the screen waits for its second.
+    await act(async () => void mockFirebase.emit(GROUP, null));
     expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(DELETE_NAVIGATION_DELAY_MS));
     expect(mockNavigation.navigateTo).toHaveBeenCalledWith('Chat');
   } finally {
@@ -267,7 +340,7 @@ it('deletes the group with its pictures and opens the chat home after a second, 
   }
 });
 
-it('leaves the group on "YES" and stays open; "NO" does nothing', async () => {
+it('leaves the group on "YES" and closes once the group no longer holds the member; "NO" does nothing', async () => {
   await open('b');
   jest.mocked(askYesNo).mockResolvedValueOnce(false);
   await chooseFromMenu(T.leaveGroup);
@@ -275,6 +348,9 @@ it('leaves the group on "YES" and stays open; "NO" does nothing', async () => {
   await chooseFromMenu(T.leaveGroup);
   await waitFor(() => expect(db().leaveGroup).toHaveBeenCalledWith('b', 'g1'));
   expect(mockNavigation.navigateTo).not.toHaveBeenCalled();
+  await act(async () => void mockFirebase.emit(GROUP, { ...groupInfo, members: ['a', 'c'] }));
+  expect(showToast).toHaveBeenCalledWith(T.leftGroup);
+  expect(mockNavigation.navigateTo).toHaveBeenCalledWith('Chat');
 });
 
 it('releases its listener when it closes, and attaches none when it closes before the names are read', async () => {

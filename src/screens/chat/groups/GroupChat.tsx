@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Loader } from '../../../components/Overlays';
+import { useSubmit } from '../../../components/serverState';
 import { COLORS } from '../../../config/theme';
 import { useAppNavigation } from '../../../navigation/navigateTo';
 import type { AppRouteParams } from '../../../navigation/types';
@@ -14,6 +15,7 @@ import { chatTimeText } from '../chatTime';
 import { ChatBody } from '../widgets/ChatBody';
 import { pickChatPicture } from '../widgets/chatPicture';
 import { backendSendTime, pushToMember } from '../widgets/chatSending';
+import { deleteUploadedPicture, stored } from '../widgets/chatWrites';
 import { useKeyboardLift } from '../widgets/useKeyboardLift';
 import { GroupChatHeader } from './GroupChatHeader';
 import {
@@ -44,6 +46,13 @@ export default function GroupChat() {
   // On from the start: the member names and the first messages are read as the screen mounts.
   const [loader, setLoader] = useState(true);
   const keyboardHeight = useKeyboardLift();
+  const textSubmit = useSubmit();
+  const pictureSubmit = useSubmit();
+  // The group as it stands now (the route's copy is as the list read it), for pushes and sends.
+  const currentGroup = useRef<Partial<ChatGroup> | null | undefined>(undefined);
+  // What the member asked for from the menu, which decides how the screen is left.
+  const leaving = useRef<'leave' | 'delete' | null>(null);
+  const closed = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -89,7 +98,7 @@ export default function GroupChat() {
             });
         }
       };
-      release = DATABASE_REFERENCE.listen(db.getGroupChatMessages(groupId), onValue, (err) => {
+      release = DATABASE_REFERENCE.listenNewest(db.getGroupChatMessages(groupId), onValue, (err) => {
         console.warn('The group messages could not be read', err.message);
         if (live) setLoader(false);
       });
@@ -103,15 +112,64 @@ export default function GroupChat() {
     };
   }, [groupId, members]);
 
+  // A group deleted, or the member taken out of it (by leaving or by the admin), closes the screen.
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | undefined;
+    const close = (text: string) => {
+      if (!live || closed.current || leaving.current === 'delete') return;
+      closed.current = true;
+      showToast(leaving.current === 'leave' ? T.leftGroup : text);
+      navigateTo('Chat');
+    };
+    loadFirebase()
+      .then(({ FIREBASE_REALTIME_DATABASE: db, DATABASE_REFERENCE }) => {
+        if (!live) return;
+        release = DATABASE_REFERENCE.listen(
+          db.getGroupInfo(groupId),
+          (value) => {
+            const record = value && typeof value === 'object' ? (value as Partial<ChatGroup>) : null;
+            currentGroup.current = record;
+            if (!record) close(T.groupDeleted);
+            else if (!membersOf(record).includes(ownUid)) close(T.noLongerMember);
+          },
+          // The database stops showing a group to a member it no longer holds.
+          () => {
+            currentGroup.current = null;
+            close(T.noLongerMember);
+          },
+        );
+      })
+      .catch(logFailure('Watching the group'));
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [groupId, ownUid, navigateTo]);
+
+  /** The group's members now, or null when the member is no longer one of them. */
+  const membersNow = async (): Promise<string[] | null> => {
+    let group = currentGroup.current;
+    if (group === undefined) {
+      const { FIREBASE_REALTIME_DATABASE: db, DATABASE_REFERENCE } = await loadFirebase();
+      group = (await DATABASE_REFERENCE.read(db.getGroupInfo(groupId)).catch(
+        () => null,
+      )) as Partial<ChatGroup> | null;
+    }
+    const now = group ? membersOf(group) : [];
+    return now.includes(ownUid) ? now : null;
+  };
+
   const onSend = async () => {
     if (message === '') return showToast(T.emptyMessage);
     const text = message;
+    if ((await membersNow()) === null) return showToast(T.noLongerMember);
     const timestamp = await backendSendTime();
     if (timestamp === null) return;
     const { FIREBASE_REALTIME_DATABASE: db } = await loadFirebase();
     const timeText = chatTimeText(db.getServerTime());
     const record = groupTextMessage(groupId, ownUid, timeText, Number(timestamp), text);
-    db.sendMessageToGroupChat(groupId, record).catch(logFailure('Sending a group message'));
+    const sent = stored(db.sendMessageToGroupChat(groupId, record), 'Sending a group message');
     db.updateLastMsgAndTime(groupId, { lastMsg: text, lastMsgTime: timeText }).catch(
       logFailure("Updating the group's last message"),
     );
@@ -119,15 +177,22 @@ export default function GroupChat() {
     db.updateMembersGroupsExistingNodeWithSameData(ownUid, groupId).catch(
       logFailure("Refreshing the member's group list"),
     );
-    for (const uid of members) void pushToMember(uid, text);
+    // Pushes tell of a stored message, to whoever is in the group by then, the sender aside.
+    void sent.then(async (ok) => {
+      if (!ok) return;
+      const recipients = ((await membersNow()) ?? []).filter((uid) => uid !== ownUid);
+      for (const uid of recipients) void pushToMember(uid, text);
+    });
   };
 
   const sendPicture = async () => {
+    if ((await membersNow()) === null) return showToast(T.noLongerMember);
     const picture = await pickChatPicture();
     if (!picture) return;
     setLoader(true);
     try {
-      const { FIREBASE_REALTIME_DATABASE: db, FIREBASE_STORAGE } = await loadFirebase();
+      const { FIREBASE_REALTIME_DATABASE: db, FIREBASE_STORAGE, STORAGE_FOLDERS } = await loadFirebase();
+      const folder = STORAGE_FOLDERS.groupPhotos(groupId);
       let url: string;
       try {
         await FIREBASE_STORAGE.uploadGroupChatImage(
@@ -142,7 +207,8 @@ export default function GroupChat() {
         return showToast(T.pictureNotSent);
       }
       const timestamp = await backendSendTime();
-      if (timestamp === null) return;
+      // A picture no message will show is not left behind in Storage.
+      if (timestamp === null) return void (await deleteUploadedPicture(folder, picture.fileName));
       const timeText = chatTimeText(db.getServerTime());
       const record: GroupChatMessage = {
         datetime: timeText,
@@ -154,7 +220,7 @@ export default function GroupChat() {
         sender: ownUid,
         type: 'IMAGE',
       };
-      db.sendMessageToGroupChat(groupId, record).catch(logFailure('Sending a group picture'));
+      const sent = stored(db.sendMessageToGroupChat(groupId, record), 'Sending a group picture');
       db.updateLastMsgAndTime(groupId, { lastMsg: T.photo, lastMsgTime: timeText }).catch(
         logFailure("Updating the group's last message"),
       );
@@ -162,14 +228,17 @@ export default function GroupChat() {
         logFailure("Refreshing the member's group list"),
       );
       if (mounted.current) setMessage('');
+      if (!(await sent)) await deleteUploadedPicture(folder, picture.fileName);
     } finally {
       if (mounted.current) setLoader(false);
     }
   };
 
   // Pressed from the input row, which waits for neither: a failure ends in the console.
-  const send = () => void onSend().catch(logFailure('Sending a group message'));
-  const onPickPicture = () => void sendPicture().catch(logFailure('Sending a group picture'));
+  // One press, one message: presses while a send is on its way do nothing.
+  const send = () => void textSubmit.run(onSend).catch(logFailure('Sending a group message'));
+  const onPickPicture = () =>
+    void pictureSubmit.run(sendPicture).catch(logFailure('Sending a group picture'));
 
   return (
     <SafeAreaView testID="group-chat-screen" style={styles.root}>
@@ -179,6 +248,9 @@ export default function GroupChat() {
         firebaseUID={ownUid}
         navigation={{ navigateTo }}
         onBackArrowPress={goBack}
+        onLeaving={(how) => {
+          leaving.current = how;
+        }}
       />
       <ChatBody
         messages={groupChatMessages}

@@ -22,6 +22,8 @@ export interface GroupChatHeaderProps {
   firebaseUID: string;
   navigation: { navigateTo: <N extends AppRouteName>(name: N, params?: AppRouteParams[N]) => void };
   onBackArrowPress: () => void;
+  /** Told when the member has asked to leave the group, or the admin to delete it. */
+  onLeaving?: (how: 'leave' | 'delete') => void;
 }
 
 /** The group chat's bar: back, the group's picture, name and members, and the group's menu. */
@@ -31,6 +33,7 @@ export function GroupChatHeader({
   firebaseUID,
   navigation,
   onBackArrowPress,
+  onLeaving,
 }: GroupChatHeaderProps) {
   const group = groupInfo as Partial<ChatGroup>;
   const groupId = group.id ?? '';
@@ -46,6 +49,7 @@ export function GroupChatHeader({
   };
 
   const startDeletion = () => {
+    onLeaving?.('delete');
     deleteWholeGroup(groupId, membersOf(group)).catch(logFailure('Deleting the group'));
     timer.current = setTimeout(() => navigation.navigateTo('Chat'), DELETE_NAVIGATION_DELAY_MS);
   };
@@ -75,6 +79,7 @@ export function GroupChatHeader({
     label: T.leaveGroup,
     onPress: () =>
       confirmThen(T.leaveTitle, T.leaveMessage, () => {
+        onLeaving?.('leave');
         loadFirebase()
           .then(({ FIREBASE_REALTIME_DATABASE }) =>
             FIREBASE_REALTIME_DATABASE.leaveGroup(firebaseUID, groupId),

@@ -13,6 +13,7 @@ export const SERVER_MS = Date.UTC(2026, 2, 14, 9, 5, 7);
 
 export function fakeFirebase(tree: Record<string, unknown> = {}) {
   const listeners = new Map<string, (value: unknown) => void>();
+  const failures = new Map<string, (err: Error) => void>();
   const ok = () => jest.fn(async (..._args: unknown[]) => undefined);
   const FIREBASE_REALTIME_DATABASE = {
     getAllUsers: jest.fn(async () => (tree['/Users/'] ?? {}) as Record<string, MemberRecord>),
@@ -22,6 +23,7 @@ export function fakeFirebase(tree: Record<string, unknown> = {}) {
     ),
     getServerTime: jest.fn(() => SERVER_MS),
     createGroupRefKey: jest.fn((): FakeRef => ({ path: 'Groups/new-group', key: 'new-group' })),
+    getGroupInfo: jest.fn((groupId: string): FakeRef => ({ path: `Groups/${groupId}` })),
     addMembersGroups: ok(),
     sendMessageToGroupChat: ok(),
     updateGroupInfo: jest.fn(),
@@ -35,13 +37,20 @@ export function fakeFirebase(tree: Record<string, unknown> = {}) {
     leaveGroup: jest.fn(),
     deleteGroup: ok(),
   };
+  const listen = (ref: FakeRef, onData: (value: unknown) => void, onError?: (err: Error) => void) => {
+    listeners.set(ref.path, onData);
+    if (onError) failures.set(ref.path, onError);
+    return () => {
+      listeners.delete(ref.path);
+      failures.delete(ref.path);
+    };
+  };
   const DATABASE_REFERENCE = {
     read: jest.fn(async (ref: FakeRef) => tree[ref.path] ?? null),
     write: ok(),
-    listen: jest.fn((ref: FakeRef, onData: (value: unknown) => void) => {
-      listeners.set(ref.path, onData);
-      return () => listeners.delete(ref.path);
-    }),
+    listen: jest.fn(listen),
+    // The tests deliver one value at a time: the newest is the one delivered.
+    listenNewest: jest.fn(listen),
   };
   const FIREBASE_STORAGE = {
     uploadGroupImage: ok(),
@@ -70,6 +79,10 @@ export function fakeFirebase(tree: Record<string, unknown> = {}) {
       const listener = listeners.get(path);
       listener?.(value);
       return listener !== undefined;
+    },
+    /** Ends the listen on `path` with an error, as the database does when it no longer allows it. */
+    fail(path: string, err = new Error('permission_denied')) {
+      failures.get(path)?.(err);
     },
     listening: (path: string) => listeners.has(path),
   };

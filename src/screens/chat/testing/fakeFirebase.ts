@@ -38,13 +38,16 @@ export function fakeFirebase() {
     deletePhoto: ok(),
   };
   const STORAGE_FOLDERS = { chatPhotos: (s: string, r: string) => `ChatPhotos/${s}/${r}/` };
+  const listen = (path: string, onData: (value: unknown) => void) => {
+    const set = listeners.get(path) ?? new Set();
+    set.add(onData);
+    listeners.set(path, set);
+    return () => set.delete(onData);
+  };
   const DATABASE_REFERENCE = {
-    listen: jest.fn((path: string, onData: (value: unknown) => void) => {
-      const set = listeners.get(path) ?? new Set();
-      set.add(onData);
-      listeners.set(path, set);
-      return () => set.delete(onData);
-    }),
+    listen: jest.fn(listen),
+    // The tests deliver one value at a time: the newest is the one delivered.
+    listenNewest: jest.fn(listen),
     read: jest.fn(defaultRead),
     write: ok(),
   };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChatComposer, type ChatComposerProps } from './ChatComposer';
 import { ChatMessageList, type ShownMessage } from './ChatMessageList';
@@ -22,6 +22,11 @@ export function ChatBody<M extends ShownMessage>({
 }: ChatBodyProps<M>) {
   const [imageModalVisible, setImageModalVisible] = useState(false);
   const [fullScreenImage, setFullScreenImage] = useState('');
+  // One function for the screen's life, so the message rows need not be built again for it.
+  const openPicture = useCallback((url: string) => {
+    setFullScreenImage(url);
+    setImageModalVisible(true);
+  }, []);
   return (
     <>
       <View style={styles.messages}>
@@ -30,10 +35,7 @@ export function ChatBody<M extends ShownMessage>({
           ownUid={ownUid}
           showTicks={showTicks}
           showSenderNames={showSenderNames}
-          onPicturePress={(url) => {
-            setFullScreenImage(url);
-            setImageModalVisible(true);
-          }}
+          onPicturePress={openPicture}
         />
       </View>
       <ChatComposer {...composer} />

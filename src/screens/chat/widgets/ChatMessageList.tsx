@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../../config/theme';
 import { IMAGES } from '../../../res/images';
@@ -35,7 +35,11 @@ export function startsNewDay(messages: readonly ShownMessage[], index: number): 
   return index === 0 || dayLabel(messages[index].datetime) !== dayLabel(messages[index - 1].datetime);
 }
 
-/** The messages of a conversation with date separators, kept scrolled to the newest. */
+/**
+ * The messages of a conversation with date separators. The list is inverted: it starts at the
+ * newest message, sitting on the input row, and builds only the rows near what is on screen, so
+ * a long conversation opens as fast as a short one.
+ */
 export function ChatMessageList<M extends ShownMessage>({
   messages,
   ownUid,
@@ -44,29 +48,79 @@ export function ChatMessageList<M extends ShownMessage>({
   onPicturePress,
 }: ChatMessageListProps<M>) {
   const list = useRef<FlatList<M>>(null);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const count = messages.length;
+  // A new message, or one taken away, brings the list back to the newest.
+  useEffect(() => {
+    if (count > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [count]);
   return (
     <FlatList
       ref={list}
       testID="chat-messages"
-      data={messages}
+      inverted
+      data={newestFirst}
       keyExtractor={(item) => item.key}
       contentContainerStyle={styles.content}
-      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-      renderItem={({ item, index }) => (
-        <View>
-          {startsNewDay(messages, index) ? <DateSeparator label={dayLabel(item.datetime)} /> : null}
-          <MessageBubble
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={INITIAL_ROWS}
+      windowSize={7}
+      renderItem={({ item, index }) => {
+        // Shown oldest first: the message above this one is the next one of the inverted data.
+        const older = newestFirst[index + 1];
+        return (
+          <MessageRow
             message={item}
+            separator={!older || dayLabel(older.datetime) !== dayLabel(item.datetime)}
             own={sameId(item.sender, ownUid)}
             showTick={showTicks}
             showSenderName={showSenderNames}
             onPicturePress={onPicturePress}
           />
-        </View>
-      )}
+        );
+      }}
     />
   );
 }
+
+/** Rows built at first: more than a phone screen holds of short texts. */
+const INITIAL_ROWS = 20;
+
+interface MessageRowProps extends MessageBubbleProps {
+  separator: boolean;
+}
+
+function sameMessage(a: ShownMessage, b: ShownMessage): boolean {
+  return (
+    a.key === b.key &&
+    a.datetime === b.datetime &&
+    a.message === b.message &&
+    a.imgPath === b.imgPath &&
+    a.msgseen === b.msgseen &&
+    a.sender === b.sender &&
+    a.type === b.type &&
+    a.userName === b.userName
+  );
+}
+
+/** A row is built again only when what it shows changed, not because a message arrived elsewhere. */
+const MessageRow = memo(
+  function MessageRow({ separator, ...bubble }: MessageRowProps) {
+    return (
+      <View>
+        {separator ? <DateSeparator label={dayLabel(bubble.message.datetime)} /> : null}
+        <MessageBubble {...bubble} />
+      </View>
+    );
+  },
+  (a, b) =>
+    a.separator === b.separator &&
+    a.own === b.own &&
+    a.showTick === b.showTick &&
+    a.showSenderName === b.showSenderName &&
+    a.onPicturePress === b.onPicturePress &&
+    sameMessage(a.message, b.message),
+);
 
 export function DateSeparator({ label }: { label: string }) {
   return (

@@ -54,14 +54,25 @@ describe('message list', () => {
 
   it('puts one separator before each new day, ticks under own messages only, pictures as buttons', () => {
     render(<ChatMessageList messages={messages} ownUid="me" showTicks onPicturePress={jest.fn()} />);
-    expect(screen.getAllByText(/^December \d\d, 2026$/).map((n) => n.props.children)).toEqual([
-      'December 25, 2026',
-      'December 26, 2026',
-    ]);
+    // Inverted, newest first: each day's separator stands with that day's first message.
+    const labels = screen.getAllByText(/^(December \d\d, 2026|one|two|three)$/).map((n) => n.props.children);
+    expect(labels).toEqual(['December 26, 2026', 'three', 'two', 'December 25, 2026', 'one']);
     expect(screen.getAllByTestId('own-message')).toHaveLength(2);
     expect(screen.getByLabelText(T.seen)).toBeTruthy();
     expect(screen.getAllByLabelText(T.notSeen)).toHaveLength(1);
     expect(screen.getByRole('button', { name: T.openPicture })).toBeTruthy();
     expect(screen.getByText('9:00 pm')).toBeTruthy();
+  });
+
+  it('opens a long conversation at its newest message and builds only the rows near it', () => {
+    const long = Array.from({ length: 5000 }, (_, i) => ({
+      key: `k${String(i).padStart(5, '0')}`,
+      ...m({ datetime: '2026-12-26 8:00:00 am', sender: i % 2 ? 'me' : 'them', message: `text ${i}` }),
+    }));
+    render(<ChatMessageList messages={long} ownUid="me" onPicturePress={jest.fn()} />);
+    expect(screen.getByTestId('chat-messages').props.inverted).toBe(true);
+    expect(screen.getByText('text 4999')).toBeTruthy();
+    expect(screen.queryByText('text 0')).toBeNull();
+    expect(screen.getAllByText(/^text \d+$/).length).toBeLessThan(100);
   });
 });
