@@ -4,19 +4,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../config/theme';
 import { IMAGES } from '../res/images';
 import { screenFor } from './screens';
+import { CHECKER_TABS } from './sections';
 import type { TicketCheckerTabsParamList } from './types';
 
 const Tabs = createBottomTabNavigator<TicketCheckerTabsParamList>();
-
-const TABS: (keyof TicketCheckerTabsParamList)[] = [
-  'TicketCheckerHome',
-  'AboutCorvane',
-  'ContactUs',
-  'FAQs',
-  'TermsAndConditions',
-  'BarcodeScanner',
-  'TicketDetail',
-];
 
 /** One button across the whole bar: the checker moves between tabs through the drawer. */
 function TicketCheckerTabBar({ navigation }: BottomTabBarProps) {
@@ -42,7 +33,7 @@ export default function TicketCheckerTabs() {
       screenOptions={{ headerShown: false, lazy: true }}
       backBehavior="history"
     >
-      {TABS.map((name) => (
+      {CHECKER_TABS.map((name) => (
         <Tabs.Screen key={name} name={name} component={screenFor(name)} />
       ))}
     </Tabs.Navigator>

@@ -5,14 +5,13 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { SECTIONS } from './sections';
+import { CHECKER_TABS, SECTIONS } from './sections';
 import {
   STACK_ROUTES,
   type MemberRouteName,
   type RootStackParamList,
   type SectionName,
   type StackName,
-  type TicketCheckerTabsParamList,
 } from './types';
 
 /**
@@ -73,16 +72,6 @@ function stackScreens(name: StackName) {
 const memberSections = Object.fromEntries(
   SECTIONS.map((section) => [section, isStack(section) ? stackScreens(section) : segment(section)]),
 );
-
-const CHECKER_TABS: (keyof TicketCheckerTabsParamList)[] = [
-  'TicketCheckerHome',
-  'AboutCorvane',
-  'ContactUs',
-  'FAQs',
-  'TermsAndConditions',
-  'BarcodeScanner',
-  'TicketDetail',
-];
 
 const screens: PathConfigMap<RootStackParamList> = {
   Auth: { screens: { Login: 'login', ForgotPassword: 'forgot-password', Register: 'register' } },

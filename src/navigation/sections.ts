@@ -1,4 +1,4 @@
-import type { SectionName } from './types';
+import type { SectionName, TicketCheckerTabsParamList } from './types';
 
 /** The 29 sections, in order; section 0 opens first. */
 export const SECTIONS: SectionName[] = [
@@ -31,4 +31,15 @@ export const SECTIONS: SectionName[] = [
   'SupplierPrivateProfileStack',
   'TicketDetail',
   'SharedTicketsStack',
+];
+
+/** The ticket checker's screens, in the order their tab navigator holds them. */
+export const CHECKER_TABS: (keyof TicketCheckerTabsParamList)[] = [
+  'TicketCheckerHome',
+  'AboutCorvane',
+  'ContactUs',
+  'FAQs',
+  'TermsAndConditions',
+  'BarcodeScanner',
+  'TicketDetail',
 ];
