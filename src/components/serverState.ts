@@ -9,6 +9,18 @@ import { showAlert } from '../platform/messages';
 import { API_ERROR_TEXT, ApiClient } from '../services/api/ApiClient';
 import { isErrorMarker, type ApiResponse, type ApiResult } from '../services/api/result';
 
+/** True while the component is mounted: an answer that arrives later changes nothing. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
 /**
  * Runs requests whose answers replace one another: only the newest request's answer is applied,
  * and none after the screen has gone. A late answer to an older request is dropped.
@@ -84,26 +96,23 @@ export function useServerLoad(
  */
 export function useSubmit() {
   const busy = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
   const [pending, setPending] = useState(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
-  const run = useCallback(async (task: () => Promise<unknown>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setPending(true);
-    try {
-      await task();
-    } finally {
-      busy.current = false;
-      if (alive.current) setPending(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (task: () => Promise<unknown>): Promise<void> => {
+      if (busy.current) return;
+      busy.current = true;
+      setPending(true);
+      try {
+        await task();
+      } finally {
+        busy.current = false;
+        if (alive.current) setPending(false);
+      }
+    },
+    [alive],
+  );
 
   return { run, pending };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -19,7 +19,7 @@ import { FileExtension, ValidateYoutubeUrl } from '../../components/media';
 import { Loader } from '../../components/Overlays';
 import { PublicPost, type PostRecord } from '../../components/posts';
 import { RadioGroup } from '../../components/RadioGroup';
-import { showRefusal, useSubmit } from '../../components/serverState';
+import { showRefusal, useSubmit, useMounted } from '../../components/serverState';
 import { StarRating } from '../../components/StarRating';
 import { VideoTrimmerModal } from '../../components/VideoTrimmerModal';
 import { COLORS, SIZES } from '../../config/theme';
@@ -90,13 +90,7 @@ export default function Social() {
   );
   const creator = useAppSelector((state) => holdsCreatorRole(state.userRoles.userRoles));
   const layout = useWindowDimensions();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const [userBasicData, setUserBasicData] = useState<WallHeaderRecord>({});
   const [index, setIndex] = useState(0);

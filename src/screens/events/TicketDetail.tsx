@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../components/Header';
 import { Loader } from '../../components/Overlays';
-import { showRefusal, useSubmit } from '../../components/serverState';
+import { showRefusal, useSubmit, useMounted } from '../../components/serverState';
 import { COLORS } from '../../config/theme';
 import type { TicketCheckerTabsParamList } from '../../navigation/types';
 import { showToast } from '../../platform/messages';
@@ -39,14 +39,7 @@ export default function TicketDetail() {
       setBarCodeValue(params.barCodeValue);
     }
   }
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // One redemption at a time, the loader over the screen until the ticket is reloaded.
   const redeeming = useSubmit();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,7 +15,7 @@ import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { Header, MessageBox } from '../../components/Header';
 import { PROVINCES, type OptionEntry } from '../../components/options';
 import { Loader } from '../../components/Overlays';
-import { showRefusal } from '../../components/serverState';
+import { showRefusal, useMounted } from '../../components/serverState';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
   ChoiceListModal,
@@ -115,13 +115,7 @@ export function BecomeRoleForm({ role }: { role: BecomeRole }) {
     const id = (state.user.userInfo as { userId?: unknown } | null)?.userId;
     return id === undefined || id === null ? '' : String(id);
   });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const [form, setForm] = useState<BecomeForm>(EMPTY_BECOME_FORM);
   const [newProfileImage, setNewProfileImage] = useState('');
@@ -149,7 +143,7 @@ export function BecomeRoleForm({ role }: { role: BecomeRole }) {
       if (isSuccess(answer.data.status))
         setCategories((answer.data.child_categories as CategoryRecord[] | undefined) ?? []);
     });
-  }, [setup.parentCategory]);
+  }, [setup.parentCategory, mounted]);
 
   const addProfileImage = async () => {
     const picked = await pickImage();

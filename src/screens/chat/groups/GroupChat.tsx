@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Loader } from '../../../components/Overlays';
-import { useSubmit } from '../../../components/serverState';
+import { useSubmit, useMounted } from '../../../components/serverState';
 import { COLORS } from '../../../config/theme';
 import { useAppNavigation } from '../../../navigation/navigateTo';
 import type { AppRouteParams } from '../../../navigation/types';
@@ -53,13 +53,7 @@ export default function GroupChat() {
   // What the member asked for from the menu, which decides how the screen is left.
   const leaving = useRef<'leave' | 'delete' | null>(null);
   const closed = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let live = true;
