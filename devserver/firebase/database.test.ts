@@ -19,7 +19,7 @@ import {
 } from 'firebase/database';
 import { type CryptoKey, SignJWT, importJWK } from 'jose';
 import WebSocket from 'ws';
-import { sdkClient, startStack, watch } from './testkit';
+import { chatMessage, sdkClient, startStack, watch } from './testkit';
 
 type Client = ReturnType<typeof sdkClient>;
 let stack: Awaited<ReturnType<typeof startStack>>;
@@ -200,16 +200,6 @@ function refusedListen(at: DatabaseReference) {
     );
   });
 }
-
-const chatMessage = (sender: string, receiver: string, msgseen: boolean) => ({
-  datetime: '2026-12-27 9:15:00 am',
-  msgSentTime: 1766826900000,
-  message: 'Sawubona',
-  msgseen,
-  receiver,
-  sender,
-  type: 'TEXT',
-});
 
 describe('rules', () => {
   let alice: Member;

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import { RULES_FILE, loadRules } from './database';
 import { type AuthVariable, RuleSet, RulesError, type TreeSource } from './rules';
 import { type Json, type Leaf, extract } from './tree';
+import { chatMessage } from './testkit';
 
 /** A tree held in memory, as the rules read the store. */
 function memory(root: Json): TreeSource {
@@ -223,15 +224,6 @@ test('a rules file that cannot be used stops the start, naming the file and the 
 
 describe("the project's rules", () => {
   const set = RuleSet.compile(fs.readFileSync(RULES_FILE, 'utf8'));
-  const message = (sender: string, receiver: string, msgseen: boolean) => ({
-    datetime: '2026-12-27 9:15:00 am',
-    msgSentTime: 1766826900000,
-    message: 'Sawubona',
-    msgseen,
-    receiver,
-    sender,
-    type: 'TEXT',
-  });
   const group = {
     active: true,
     admin: 'alice',
@@ -249,12 +241,12 @@ describe("the project's rules", () => {
     Tokens: { bob: { token: 'device-bob' } },
     Blocks: { bob: { k1: { id: 'alice' } } },
     Chats_v2: {
-      alice: { bob: { m1: message('bob', 'alice', false), m2: message('alice', 'bob', true) } },
-      bob: { alice: { m3: message('bob', 'alice', true), m4: message('alice', 'bob', false) } },
+      alice: { bob: { m1: chatMessage('bob', 'alice', false), m2: chatMessage('alice', 'bob', true) } },
+      bob: { alice: { m3: chatMessage('bob', 'alice', true), m4: chatMessage('alice', 'bob', false) } },
     },
     Groups: { g1: group },
     GroupsMessages: {
-      g1: { x1: { ...message('bob', 'g1', false) }, x2: { ...message('alice', 'g1', false) } },
+      g1: { x1: { ...chatMessage('bob', 'g1', false) }, x2: { ...chatMessage('alice', 'g1', false) } },
     },
     MembersGroups: { bob: { groupsIn: { g1: 'g1' } } },
   });
@@ -331,26 +323,26 @@ describe("the project's rules", () => {
         [
           "a message into the partner's copy",
           'alice',
-          [['Chats_v2/bob/alice/n1', message('alice', 'bob', false)]],
+          [['Chats_v2/bob/alice/n1', chatMessage('alice', 'bob', false)]],
           true,
         ],
         [
           '... and into the own copy',
           'alice',
-          [['Chats_v2/alice/bob/n2', message('alice', 'bob', true)]],
+          [['Chats_v2/alice/bob/n2', chatMessage('alice', 'bob', true)]],
           true,
         ],
-        ['a forged sender', 'alice', [['Chats_v2/bob/alice/n3', message('bob', 'alice', false)]], false],
+        ['a forged sender', 'alice', [['Chats_v2/bob/alice/n3', chatMessage('bob', 'alice', false)]], false],
         [
           "a message marked read in the partner's copy",
           'alice',
-          [['Chats_v2/bob/alice/n4', message('alice', 'bob', true)]],
+          [['Chats_v2/bob/alice/n4', chatMessage('alice', 'bob', true)]],
           false,
         ],
         [
           'a message between two others',
           'carol',
-          [['Chats_v2/bob/alice/n5', message('carol', 'bob', false)]],
+          [['Chats_v2/bob/alice/n5', chatMessage('carol', 'bob', false)]],
           false,
         ],
         ['changing a sent message', 'alice', [['Chats_v2/bob/alice/m4/message', 'edited']], false],
@@ -405,17 +397,17 @@ describe("the project's rules", () => {
         ['a stranger "leaves"', 'carol', [leave(['alice', 'bob'])], false],
         ['the admin deletes the group', 'alice', [['Groups/g1', null]], true],
         ['a member deletes the group', 'bob', [['Groups/g1', null]], false],
-        ['a group message', 'dave', [['GroupsMessages/g1/y1', message('dave', 'g1', false)]], true],
+        ['a group message', 'dave', [['GroupsMessages/g1/y1', chatMessage('dave', 'g1', false)]], true],
         [
           'a group message from a stranger',
           'carol',
-          [['GroupsMessages/g1/y2', message('carol', 'g1', false)]],
+          [['GroupsMessages/g1/y2', chatMessage('carol', 'g1', false)]],
           false,
         ],
         [
           'a group message with a forged sender',
           'dave',
-          [['GroupsMessages/g1/y3', message('bob', 'g1', false)]],
+          [['GroupsMessages/g1/y3', chatMessage('bob', 'g1', false)]],
           false,
         ],
         ['clearing my group messages', 'bob', [['GroupsMessages/g1/x1', null]], true],

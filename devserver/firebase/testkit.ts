@@ -86,3 +86,14 @@ export function watch(ref: DatabaseReference) {
     });
   return { seen, until, stop };
 }
+
+/** A chat message as the app writes it, for tests of the database rules. */
+export const chatMessage = (sender: string, receiver: string, msgseen: boolean) => ({
+  datetime: '2026-12-27 9:15:00 am',
+  msgSentTime: 1766826900000,
+  message: 'Sawubona',
+  msgseen,
+  receiver,
+  sender,
+  type: 'TEXT',
+});
