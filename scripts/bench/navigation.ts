@@ -1,7 +1,8 @@
 /**
  * Navigation benchmark: a screen's first visit in Chromium, from the tap to its content, against
  * the time its code and its requests take when a bare script on the same page fetches them (plus
- * 50 ms for drawing); and a sign-in, from the tap on "Login" to Home's banners, against Home's own
+ * 50 ms for drawing); its requests include the database reads it makes on the app's Realtime
+ * Database socket, which the bare script replays on a socket of its own; and a sign-in, from the tap on "Login" to Home's banners, against Home's own
  * requests made by a bare script. `npx tsx scripts/bench/navigation.ts [runs]`
  */
 import fs from 'node:fs';
@@ -112,6 +113,122 @@ function recordRequests(page: Page, origin: string) {
   return sent;
 }
 
+interface Frame {
+  /** When the bench saw it (this process's clock, which the page's `performance.timeOrigin` shares). */
+  at: number;
+  dir: 'sent' | 'received';
+  text: string;
+}
+
+/**
+ * Every frame of the page's Realtime Database socket (`/.ws`), from its start, so the credential
+ * the app authenticated with is at hand when a visit's reads are replayed.
+ */
+function recordDatabaseSocket(page: Page) {
+  const socket = { url: '', frames: [] as Frame[] };
+  page.on('websocket', (ws) => {
+    if (new URL(ws.url()).pathname !== '/.ws') return;
+    socket.url = ws.url();
+    socket.frames = [];
+    const keep = (dir: Frame['dir']) => (event: { payload: string | Buffer }) =>
+      socket.frames.push({ at: Date.now(), dir, text: String(event.payload) });
+    ws.on('framesent', keep('sent'));
+    ws.on('framereceived', keep('received'));
+  });
+  return socket;
+}
+
+interface DatabaseRequest {
+  /** The protocol's action: "q" listens, "g" reads once, "auth" and "gauth" sign the socket in. */
+  a: string;
+  b: Record<string, unknown>;
+}
+
+const request = (frame: Frame): DatabaseRequest | null => {
+  try {
+    const msg = JSON.parse(frame.text) as { t?: string; d?: { a?: unknown; b?: unknown } };
+    if (msg.t !== 'd' || typeof msg.d?.a !== 'string') return null;
+    return { a: msg.d.a, b: (msg.d.b ?? {}) as Record<string, unknown> };
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The database reads a visit made: listens and one-time reads the page sent between the tap and
+ * the content, with the credential its socket was last signed in with.
+ */
+function visitReads(socket: ReturnType<typeof recordDatabaseSocket>, from: number, to: number) {
+  const sent = socket.frames.filter((f) => f.dir === 'sent');
+  const auth = sent
+    .filter((f) => f.at < from)
+    .map(request)
+    .filter((r) => r?.a === 'auth' || r?.a === 'gauth')
+    .at(-1);
+  const reads = sent
+    .filter((f) => f.at >= from && f.at <= to)
+    .map(request)
+    .filter((r): r is DatabaseRequest => r?.a === 'q' || r?.a === 'g');
+  const paths = (a: string) => reads.filter((r) => r.a === a).map((r) => String(r.b.p));
+  return { url: socket.url, auth: auth ?? null, reads, listens: paths('q'), gets: paths('g') };
+}
+
+type VisitReads = ReturnType<typeof visitReads>;
+
+/**
+ * In the page: a socket of its own for a visit's database reads, connected and signed in before
+ * the clock starts, as the app's was before the tap. `run` replays the reads: the listens first,
+ * all at once; the one-time reads, which on a screen read what a listened value names, all at
+ * once when every listen has answered. It resolves with the time from the first listen to the
+ * last answer.
+ */
+async function databaseSocket({ url, auth, reads }: VisitReads) {
+  let next = 1;
+  const waiting = new Map<number, () => void>();
+  let parts: string[] = [];
+  let expected = 0;
+  const onMessage = (text: string) => {
+    const msg = JSON.parse(text) as { t?: string; d?: { r?: number } };
+    if (msg.t === 'd' && typeof msg.d?.r === 'number') waiting.get(msg.d.r)?.();
+  };
+  const ws = new WebSocket(url);
+  await new Promise<void>((resolve, reject) => {
+    ws.onerror = () => reject(new Error(`database socket ${url} failed`));
+    ws.onmessage = (event) => {
+      const text = String(event.data);
+      // A long message comes as its number of frames, then the frames.
+      if (expected > 0) {
+        parts.push(text);
+        if (--expected === 0) {
+          onMessage(parts.join(''));
+          parts = [];
+        }
+      } else if (text.length <= 6 && /^\d+$/.test(text)) {
+        expected = Number(text);
+      } else if (text.includes('"t":"h"')) {
+        resolve();
+      } else {
+        onMessage(text);
+      }
+    };
+  });
+  const send = (req: DatabaseRequest) =>
+    new Promise<void>((resolve) => {
+      const r = next++;
+      waiting.set(r, resolve);
+      ws.send(JSON.stringify({ t: 'd', d: { r, a: req.a, b: req.b } }));
+    });
+  if (auth) await send(auth);
+  return async () => {
+    const t0 = performance.now();
+    await Promise.all(reads.filter((r) => r.a === 'q').map(send));
+    await Promise.all(reads.filter((r) => r.a === 'g').map(send));
+    const took = performance.now() - t0;
+    ws.close();
+    return took;
+  };
+}
+
 /** Waits for `ready`, then returns the time from the tap and what was fetched in between. */
 async function measure(page: Page, ready: string, tap: () => Promise<unknown>) {
   await page.evaluate(
@@ -140,28 +257,42 @@ const isCode = (url: string) => new URL(url).pathname.endsWith('.js');
 const isApi = (url: string) =>
   !/\.(js|png|jpe?g|gif|webp|mp3|mp4|ico|wasm|json)$/.test(new URL(url).pathname);
 
-/** A bare script on a page of the same origin: the code in parallel, then the requests in parallel. */
-async function bare(browser: Browser, origin: string, code: string[], requests: Sent[]) {
+/**
+ * A bare script on a page of the same origin: the code in parallel, then the requests in parallel,
+ * the database reads (when given) beside them.
+ */
+async function bare(browser: Browser, origin: string, code: string[], requests: Sent[], db?: VisitReads) {
   const page = await browser.newPage();
-  await page.route(`${origin}/bench-bare`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>bare</p>' }),
-  );
-  await page.goto(`${origin}/bench-bare`);
+  const replayed = db && db.reads.length > 0 ? db : null;
+  if (replayed) {
+    // Chromium opens a socket to a loopback address only from a page that such an address served,
+    // so this script runs on a script-free page of the local stack's own.
+    await page.goto(`${origin}/portal/terms-and-conditions`);
+  } else {
+    await page.route(`${origin}/bench-bare`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>bare</p>' }),
+    );
+    await page.goto(`${origin}/bench-bare`);
+  }
   const times = await page.evaluate(
-    async ([codeUrls, sent]) => {
+    async ([codeUrls, sent, reads, socketCode]) => {
+      // tsx names the functions it compiles with a helper of its own, which the page lacks.
+      const open = new Function(`const __name = (f) => f; return (${socketCode})`)() as typeof databaseSocket;
+      const replay = reads ? await open(reads) : async () => 0;
       const t0 = performance.now();
       await Promise.all(codeUrls.map((u) => fetch(u, { cache: 'no-store' }).then((r) => r.arrayBuffer())));
       const t1 = performance.now();
-      await Promise.all(
-        sent.map((r) =>
+      const [database] = await Promise.all([
+        replay(),
+        ...sent.map((r) =>
           fetch(r.url, { method: r.method, headers: r.headers, body: r.body ?? undefined }).then((x) =>
             x.arrayBuffer(),
           ),
         ),
-      );
-      return { code: t1 - t0, requests: performance.now() - t1 };
+      ]);
+      return { code: t1 - t0, requests: performance.now() - t1, database };
     },
-    [code, requests] as const,
+    [code, requests, replayed, databaseSocket.toString()] as const,
   );
   await page.close();
   return times;
@@ -186,6 +317,7 @@ async function main() {
   try {
     for (let i = 0; i <= runs; i += 1) {
       const { context, page, sent } = await signedInPage(browser, server.origin);
+      const socket = recordDatabaseSocket(page);
       // Sign-in: from the tap on "Login" to Home's first banner.
       await page.goto('/');
       const login = page.getByTestId('login-screen');
@@ -220,13 +352,28 @@ async function main() {
       for (const visit of VISITS) {
         await visit.before?.(page);
         await page.waitForLoadState('networkidle');
+        const tapped = Date.now();
         const seen = await measure(page, visit.ready, () => visit.tap(page));
+        const readyAt = await page.evaluate(
+          () => performance.timeOrigin + (window as unknown as { __readyAt: number }).__readyAt,
+        );
         const code = seen.fetched.filter(isCode);
         const requests = seen.fetched
           .filter((u) => !isCode(u) && isApi(u))
           .map((u) => sent.get(u)!)
           .filter(Boolean);
-        const base = await bare(browser, server.origin, code, requests);
+        const reads = visitReads(socket, tapped, readyAt);
+        const base = await bare(browser, server.origin, code, requests, reads);
+        if (process.env.BENCH_DEBUG) {
+          const tapAt = readyAt - seen.ms;
+          const frames = socket.frames
+            .filter((f) => f.at >= tapped && f.at <= readyAt + 50)
+            .map((f) => `${f.at - Math.round(tapAt)} ${f.dir} ${f.text.slice(0, 100)}`);
+          console.log(
+            `${visit.name}: ${seen.ms.toFixed(0)} ms; bare code ${base.code.toFixed(0)}, requests ${base.requests.toFixed(0)}, database ${base.database.toFixed(0)} (listens ${reads.listens.join(' ')}; reads ${reads.gets.join(' ')})`,
+          );
+          console.log(`${seen.timeline.join('\n')}\n${frames.join('\n')}`);
+        }
         if (i > 0) {
           const entry = visits.get(visit.name) ?? { ms: [], base: [] };
           entry.ms.push(seen.ms);
