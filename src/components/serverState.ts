@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../platform/messages';
 import { API_ERROR_TEXT, ApiClient } from '../services/api/ApiClient';
 import { isErrorMarker, type ApiResponse, type ApiResult } from '../services/api/result';
+import { applyNow } from './applyNow';
 
 /** True while the component is mounted: an answer that arrives later changes nothing. */
 export function useMounted() {
@@ -67,10 +68,12 @@ export function useServerLoad(
 
   const load = useCallback(
     () =>
-      newestOnly(latest.current.request(), (result) => {
-        setLoading(false);
-        latest.current.onResult(result);
-      }),
+      newestOnly(latest.current.request(), (result) =>
+        applyNow(() => {
+          setLoading(false);
+          latest.current.onResult(result);
+        }),
+      ),
     [newestOnly],
   );
   const reload = useCallback(() => {
