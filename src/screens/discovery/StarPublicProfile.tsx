@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native';
+import { useAfterFirstPaint } from '../../components/afterFirstPaint';
 import { Button } from '../../components/Buttons';
 import { Header } from '../../components/Header';
-import { ImageSwiper } from '../../components/ImageSwiper';
+import { bannerPicture, ImageSwiper } from '../../components/ImageSwiper';
 import { YoutubeVideoId } from '../../components/media';
 import { Loader } from '../../components/Overlays';
 import { Album } from '../../components/profile/Album';
@@ -94,10 +95,15 @@ export default function StarPublicProfile() {
       });
     });
 
-  const items: Item[] = [
-    ...videos.map((video) => ({ kind: 'video' as const, video })),
-    ...albums.map((album) => ({ kind: 'album' as const, album })),
-  ];
+  // The videos and albums lie below the fold: they are built once the loaded profile has been
+  // drawn, so its first screenful does not wait for their players; so is the banner carousel.
+  const belowFold = useAfterFirstPaint(profile.userId !== '');
+  const items: Item[] = belowFold
+    ? [
+        ...videos.map((video) => ({ kind: 'video' as const, video })),
+        ...albums.map((album) => ({ kind: 'album' as const, album })),
+      ]
+    : [];
   const swiper = {
     data: banners,
     height: 250,
@@ -111,7 +117,11 @@ export default function StarPublicProfile() {
     <View>
       <ProfileHead page={page} />
       <View style={styles.banners}>
-        {profile.isImage ? (
+        {!belowFold && profile.isImage && banners.length > 0 ? (
+          // The first picture alone until the profile has been drawn; the carousel then takes over
+          // on that same picture, built with its players and gestures off the first frame.
+          <Image source={{ uri: bannerPicture(banners[0]) }} style={styles.firstBanner} resizeMode="cover" />
+        ) : !belowFold ? null : profile.isImage ? (
           <ImageSwiper {...swiper} autoplay />
         ) : (
           <VideoSwiper {...swiper} autoplay={false} />
@@ -187,6 +197,7 @@ export default function StarPublicProfile() {
 
 const styles = StyleSheet.create({
   banners: { height: 250, marginTop: SIZES.gap },
+  firstBanner: { width: '100%', height: 250 },
   icons: { flexDirection: 'row', justifyContent: 'center', gap: SIZES.padding, paddingVertical: 8 },
   roleIcon: { width: 60, height: 60 },
   checkout: { width: 160, alignSelf: 'flex-end', marginRight: SIZES.padding },
