@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithStore } from '../testing/screenTesting';
+import Chat from './Chat';
 import { ChatsList, GroupChatsList } from './ChatLists';
 import { CHAT_TEXTS as T, USERS_LIST_TEXTS } from './chatTexts';
 import ChatUsersList from './ChatUsersList';
@@ -178,6 +179,16 @@ it('stands the groups newest first by their last message', async () => {
       screen.getAllByRole('button', { name: /Band|Braai|Choir/ }).map((r) => r.props.accessibilityLabel),
     ).toEqual(['Braai', 'Choir', 'Band']),
   );
+});
+
+describe('chat home', () => {
+  it('starts listening to the conversations and the groups together, when it mounts', async () => {
+    renderWithStore(<Chat />, member);
+    // Only the code's own promises settle here: no timer runs, so neither tab may wait for one.
+    await act(async () => undefined);
+    expect(fb.listening('Chats/me')).toBe(true);
+    expect(fb.listening('MembersGroups/me')).toBe(true);
+  });
 });
 
 describe('users list', () => {

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { applyNow } from '../../components/applyNow';
 import { Loader } from '../../components/Overlays';
 import { COLORS } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
@@ -27,8 +28,8 @@ export function ChatsList() {
   const resume = useRef<() => void>(() => undefined);
   useEffect(() => {
     const watch = watchConversations(uid, {
-      onList: setChatsList,
-      onSettled: () => setLoader(false),
+      onList: (list) => applyNow(() => setChatsList(list)),
+      onSettled: () => applyNow(() => setLoader(false)),
       isShown: () => shown.current,
     });
     resume.current = watch.resume;
@@ -80,7 +81,7 @@ export function GroupChatsList() {
   const uid = useOwnUid();
   const [groupChatsList, setGroupChatsList] = useState<Partial<ChatGroup>[]>([]);
 
-  useEffect(() => watchGroups(uid, setGroupChatsList), [uid]);
+  useEffect(() => watchGroups(uid, (list) => applyNow(() => setGroupChatsList(list))), [uid]);
 
   return (
     <View style={styles.scene} testID="group-chats-list">
