@@ -392,8 +392,10 @@ async function main() {
   }
   for (const [name, { ms, base }] of visits) {
     const [a, b] = [median(ms), median(base)];
+    const spread = (values: number[]) =>
+      `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
     console.log(
-      `${name}: first visit median ${a.toFixed(0)} ms; its code + requests + 50 ms: median ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)}x (target <= 1.3x)`,
+      `${name}: first visit median ${a.toFixed(0)} ms (${spread(ms)}); its code + requests + 50 ms: median ${b.toFixed(0)} ms (${spread(base)}); ratio ${(a / b).toFixed(2)}x (target <= 1.3x)`,
     );
   }
   const [a, b] = [median(signIn.ms), median(signIn.base)];
