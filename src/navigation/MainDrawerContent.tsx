@@ -1,6 +1,6 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WarningAlert } from '../components/Alerts';
 import { CONFIG } from '../config';
@@ -9,94 +9,43 @@ import { openInBrowser } from '../platform/browser';
 import { IMAGES } from '../res/images';
 import { useAppSelector } from '../store';
 import { DRAWER_TEXTS } from './drawerTexts';
-import { anyRoleHeld, drawerEntries, drawerRoles, drawerSections, type DrawerAction } from './drawerItems';
+import {
+  anyRoleHeld,
+  drawerEntries,
+  drawerRoles,
+  drawerSections,
+  type DrawerAction,
+  type DrawerRoles,
+} from './drawerItems';
 import { navigateTo } from './navigateTo';
 import { useSignOutFlows } from './signOut';
 
 export { DRAWER_TEXTS };
 
+type DrawerNavigation = DrawerContentComponentProps['navigation'];
+type DrawerUser = { image?: string; userName?: string; email?: string } | null | undefined;
+
 /** The member drawer's menu: who is signed in, the portal link, and the places of the app by role. */
 export default function MainDrawerContent(props: DrawerContentComponentProps) {
   const { navigation } = props;
-  const userInfo = useAppSelector((s) => s.user.userInfo) as
-    { image?: string; userName?: string; email?: string } | null | undefined;
-  const roles = drawerRoles(useAppSelector((s) => s.userRoles.userRoles));
+  const userInfo = useAppSelector((s) => s.user.userInfo) as DrawerUser;
+  const rolesRecord = useAppSelector((s) => s.userRoles.userRoles);
+  const roles = useMemo(() => drawerRoles(rolesRecord), [rolesRecord]);
   const [dialog, setDialog] = useState<DrawerAction | null>(null);
   const { signOut, unsubscribe } = useSignOutFlows(() => setDialog(null));
 
-  const onAction = (action: DrawerAction) => {
-    navigation.dispatch(DrawerActions.closeDrawer());
-    setDialog(action);
-  };
+  const onAction = useCallback(
+    (action: DrawerAction) => {
+      navigation.dispatch(DrawerActions.closeDrawer());
+      setDialog(action);
+    },
+    [navigation],
+  );
 
   return (
     <View style={styles.root} testID="main-drawer-content">
       <DrawerContentScrollView {...props} contentContainerStyle={styles.scroll}>
-        <ImageBackground source={IMAGES.drawerHeaderBackground} style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Profile picture"
-            onPress={() => navigateTo(navigation, 'Profile')}
-          >
-            {userInfo?.image ? (
-              <Image source={{ uri: userInfo.image }} style={styles.avatar} />
-            ) : (
-              <View style={styles.avatar} />
-            )}
-          </Pressable>
-        </ImageBackground>
-        <View style={styles.band}>
-          <Image source={IMAGES.logo} style={styles.logo} resizeMode="contain" />
-          <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1} testID="drawer-user-name">
-              {userInfo?.userName ?? ''}
-            </Text>
-            <Text style={styles.email} numberOfLines={1} testID="drawer-user-email">
-              {userInfo?.email ?? ''}
-            </Text>
-          </View>
-        </View>
-        {anyRoleHeld(roles) && (
-          <View style={styles.portal}>
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={DRAWER_TEXTS.portal}
-              onPress={() => openInBrowser(CONFIG.portalUrl)}
-            >
-              <Text style={styles.portalText}>{DRAWER_TEXTS.portal}</Text>
-            </Pressable>
-            <Text style={styles.portalText}>{'>'}</Text>
-          </View>
-        )}
-        {drawerSections(drawerEntries(roles)).map((section, s) => (
-          <Fragment key={section.title ?? `section-${s}`}>
-            {section.title !== undefined && (
-              <>
-                <View style={styles.divider} />
-                <Text style={styles.sectionTitle} accessibilityRole="header">
-                  {section.title}
-                </Text>
-              </>
-            )}
-            {/* Each section's items are a menu of their own: a heading may not stand inside a menu. */}
-            <View accessibilityRole="menu">
-              {section.items.map((entry, i) => (
-                <Pressable
-                  key={`${entry.text}-${i}`}
-                  style={styles.item}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={entry.text}
-                  onPress={() =>
-                    entry.action ? onAction(entry.action) : navigateTo(navigation, entry.route!, entry.params)
-                  }
-                >
-                  <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
-                  <Text style={styles.itemText}>{entry.text}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </Fragment>
-        ))}
+        <DrawerMenu navigation={navigation} userInfo={userInfo} roles={roles} onAction={onAction} />
       </DrawerContentScrollView>
       {dialog === 'signOut' && (
         <WarningAlert
@@ -120,6 +69,93 @@ export default function MainDrawerContent(props: DrawerContentComponentProps) {
     </View>
   );
 }
+
+/**
+ * The menu itself. The drawer's content is given the navigation state and so renders again on
+ * every move in the app, drawer closed or open; the menu depends on the member alone, and skips
+ * those renders.
+ */
+const DrawerMenu = memo(function DrawerMenu({
+  navigation,
+  userInfo,
+  roles,
+  onAction,
+}: {
+  navigation: DrawerNavigation;
+  userInfo: DrawerUser;
+  roles: DrawerRoles;
+  onAction: (action: DrawerAction) => void;
+}) {
+  return (
+    <>
+      <ImageBackground source={IMAGES.drawerHeaderBackground} style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile picture"
+          onPress={() => navigateTo(navigation, 'Profile')}
+        >
+          {userInfo?.image ? (
+            <Image source={{ uri: userInfo.image }} style={styles.avatar} />
+          ) : (
+            <View style={styles.avatar} />
+          )}
+        </Pressable>
+      </ImageBackground>
+      <View style={styles.band}>
+        <Image source={IMAGES.logo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1} testID="drawer-user-name">
+            {userInfo?.userName ?? ''}
+          </Text>
+          <Text style={styles.email} numberOfLines={1} testID="drawer-user-email">
+            {userInfo?.email ?? ''}
+          </Text>
+        </View>
+      </View>
+      {anyRoleHeld(roles) && (
+        <View style={styles.portal}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={DRAWER_TEXTS.portal}
+            onPress={() => openInBrowser(CONFIG.portalUrl)}
+          >
+            <Text style={styles.portalText}>{DRAWER_TEXTS.portal}</Text>
+          </Pressable>
+          <Text style={styles.portalText}>{'>'}</Text>
+        </View>
+      )}
+      {drawerSections(drawerEntries(roles)).map((section, s) => (
+        <Fragment key={section.title ?? `section-${s}`}>
+          {section.title !== undefined && (
+            <>
+              <View style={styles.divider} />
+              <Text style={styles.sectionTitle} accessibilityRole="header">
+                {section.title}
+              </Text>
+            </>
+          )}
+          {/* Each section's items are a menu of their own: a heading may not stand inside a menu. */}
+          <View accessibilityRole="menu">
+            {section.items.map((entry, i) => (
+              <Pressable
+                key={`${entry.text}-${i}`}
+                style={styles.item}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry.text}
+                onPress={() =>
+                  entry.action ? onAction(entry.action) : navigateTo(navigation, entry.route!, entry.params)
+                }
+              >
+                <Image source={entry.icon} style={styles.icon} resizeMode="contain" />
+                <Text style={styles.itemText}>{entry.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Fragment>
+      ))}
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
