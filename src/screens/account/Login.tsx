@@ -71,6 +71,8 @@ export default function Login() {
       return;
     }
 
+    // Home opens next: its public loads go out now, while the member is signed in to Firebase.
+    services.loadHomeAhead();
     let uid: string;
     try {
       uid = await services.firebaseSignIn(email, password);

@@ -10,11 +10,13 @@ export async function loginServices() {
     { isErrorMarker, isSuccess },
     { PushNotificationService },
     { FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE },
+    { loadHomeAhead },
   ] = await Promise.all([
     import('../../services/api/ApiClient'),
     import('../../services/api/result'),
     import('../../services/push/PushNotificationService'),
     loadFirebase(),
+    import('../discovery/homeLoads'),
   ]);
   return {
     api: () => new ApiClient(),
@@ -24,6 +26,7 @@ export async function loginServices() {
     firebaseSignIn: (email: string, password: string) => FIREBASE_AUTH.signIn(email, password),
     firebaseReady: () => FIREBASE_AUTH.ready(),
     storeDeviceToken: (uid: string, token: string) => FIREBASE_REALTIME_DATABASE.storeDeviceToken(uid, token),
+    loadHomeAhead,
   };
 }
 
