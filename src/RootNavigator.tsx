@@ -11,6 +11,7 @@ import { lazyScreenFor } from './navigation/screens';
 import { useSignInEndedHandler } from './navigation/signOut';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
+import { prepareSignIn } from './screens/account/loginServices';
 import SplashScreen from './screens/SplashScreen';
 import { signInCredential } from './services/api/credential';
 import { loadFirebase } from './services/firebase/load';
@@ -122,10 +123,13 @@ export default function RootNavigator() {
   useSignInEndedHandler(!initialLoad && set !== 'auth');
   useEffect(() => {
     if (initialLoad) return;
-    // Signed out, the member frame and Home load behind the sign-in screen, so signing in waits
-    // for its requests only; signed in, every screen's code is fetched ahead of its first visit.
+    // Signed out, the sign-in's own code, the member frame and Home load behind the sign-in screen,
+    // so signing in waits for its requests only; signed in, every screen's code is fetched ahead of
+    // its first visit.
     const home = lazyScreenFor('Home');
-    return set === 'auth' ? preloadScreens([MainDrawer, ...(home ? [home] : [])]) : prefetchScreens();
+    return set === 'auth'
+      ? preloadScreens([{ preload: prepareSignIn }, MainDrawer, ...(home ? [home] : [])])
+      : prefetchScreens();
   }, [initialLoad, set]);
 
   if (initialLoad) return <SplashScreen />;

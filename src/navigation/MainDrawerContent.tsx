@@ -1,4 +1,8 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { Fragment, memo, useCallback, useMemo, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -33,6 +37,11 @@ export default function MainDrawerContent(props: DrawerContentComponentProps) {
   const roles = useMemo(() => drawerRoles(rolesRecord), [rolesRecord]);
   const [dialog, setDialog] = useState<DrawerAction | null>(null);
   const { signOut, unsubscribe } = useSignOutFlows(() => setDialog(null));
+  // The menu is drawn the first time the drawer opens, and kept from then on: a sign-in then opens
+  // Home without drawing the whole menu, a third of the frame, behind it.
+  const open = useDrawerStatus() === 'open';
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
 
   const onAction = useCallback(
     (action: DrawerAction) => {
@@ -41,6 +50,8 @@ export default function MainDrawerContent(props: DrawerContentComponentProps) {
     },
     [navigation],
   );
+
+  if (!drawn) return <View style={styles.root} testID="main-drawer-content" />;
 
   return (
     <View style={styles.root} testID="main-drawer-content">

@@ -71,6 +71,8 @@ export default function Login() {
       return;
     }
 
+    // Home opens next: its public loads go out now, while the member is signed in to Firebase.
+    services.loadHomeAhead();
     let uid: string;
     try {
       uid = await services.firebaseSignIn(email, password);
@@ -81,15 +83,17 @@ export default function Login() {
       setLoader(false);
       return showError(LOGIN_TEXTS.refusedTitle, LOGIN_TEXTS.signInFailed);
     }
-    services.storeDeviceToken(uid, token).catch(() => undefined);
     const record = memberRecord(reply, uid);
+    // The roles request goes out first: storing the device token opens the database connection.
+    const rolesRequest = services.api().getUserRoles(record.userId);
+    services.storeDeviceToken(uid, token).catch(() => undefined);
     // The member set opens only once the roles and the welcome flag are kept, so Home always
     // finds the flag of this sign-in instead of racing the roles request for it.
     const openMemberSet = async () => {
       dispatch(addUserInfo(record));
       await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
     };
-    const roles = await services.api().getUserRoles(record.userId);
+    const roles = await rolesRequest;
     if (services.isErrorMarker(roles) || !services.isSuccess(roles.data?.status)) {
       // Without this member's roles the store must not keep the last member's: none are held.
       dispatch(addUserRoles({}));
