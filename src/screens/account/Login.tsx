@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 // Straight from their modules: the sign-in screen is the first one and must not load the whole kit.
@@ -9,7 +8,7 @@ import { Logo } from '../../components/Header';
 import { Loader } from '../../components/Overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/validation';
-import type { AuthStackParamList } from '../../navigation/types';
+import { useOpenAuthScreen } from '../../navigation/authLinks';
 import { addUserInfo, addUserRoles, deviceStorage, STORAGE_KEYS, useAppDispatch } from '../../store';
 import type { RolesRecord } from '../../store';
 import { signInCredential } from '../../services/api/credential';
@@ -21,7 +20,7 @@ import { looselyEquals } from '../../store/flags';
 export { LOGIN_TEXTS };
 
 export default function Login() {
-  const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
+  const openAuthScreen = useOpenAuthScreen();
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -131,8 +130,8 @@ export default function Login() {
               validationErrMsg={errors.password}
             />
             <Button title={LOGIN_TEXTS.login} onPress={onLogin} />
-            <Forgot onPress={() => navigation.navigate('ForgotPassword')} />
-            <Button title={LOGIN_TEXTS.register} onPress={() => navigation.navigate('Register')} />
+            <Forgot onPress={() => openAuthScreen('ForgotPassword')} />
+            <Button title={LOGIN_TEXTS.register} onPress={() => openAuthScreen('Register')} />
           </ScrollView>
         </KeyboardAvoidingView>
       </ScreenFrame>

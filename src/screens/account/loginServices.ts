@@ -22,6 +22,16 @@ export async function loginServices() {
     isSuccess,
     deviceToken: () => new PushNotificationService().getToken(),
     firebaseSignIn: (email: string, password: string) => FIREBASE_AUTH.signIn(email, password),
+    firebaseReady: () => FIREBASE_AUTH.ready(),
     storeDeviceToken: (uid: string, token: string) => FIREBASE_REALTIME_DATABASE.storeDeviceToken(uid, token),
   };
+}
+
+/**
+ * Loads that code and starts Firebase Authentication ahead of the tap, so the sign-in itself waits
+ * for its requests only. The web does this behind the sign-in screen.
+ */
+export async function prepareSignIn(): Promise<void> {
+  const services = await loginServices();
+  await services.firebaseReady();
 }

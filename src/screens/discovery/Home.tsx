@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Button } from '../../components/Buttons';
@@ -212,6 +212,8 @@ export default function Home() {
       });
     });
 
+  const openExploreMusic = useCallback(() => navigateTo('ExploreMusic'), [navigateTo]);
+
   const shortcut = (label: string, picture: keyof typeof IMAGES, route: AppRouteName) => (
     <Pressable
       accessibilityRole="button"
@@ -243,7 +245,7 @@ export default function Home() {
           <Text style={styles.title} accessibilityRole="header">
             {HOME_TEXTS.exploreMusic}
           </Text>
-          <CategoriesSwiper data={starCategories} onCategoryPress={() => navigateTo('ExploreMusic')} />
+          <CategoriesSwiper data={starCategories} onCategoryPress={openExploreMusic} />
           <View style={styles.row}>
             {shortcut(HOME_TEXTS.music, 'music', 'ExploreMusic')}
             {shortcut(HOME_TEXTS.videos, 'videos', 'ExploreVideos')}
