@@ -4,7 +4,6 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Provider } from 'react-redux';
 import { StatusBar } from 'expo-status-bar';
 import AppStart from './AppStart';
-import { PushNotificationService } from './services/push/PushNotificationService';
 import { createStateStore } from './store';
 
 // The provider draws nothing until it has measured the window, a frame late. Phones hand over their
@@ -20,10 +19,16 @@ export default function AppRoot() {
   const [store] = useState(createStateStore);
 
   useEffect(() => {
-    // Fresh instances, none awaited: ask for permission, then install both message handlers.
-    new PushNotificationService().requestUserPermission();
-    new PushNotificationService().foreground();
-    new PushNotificationService().background();
+    // Fresh instances, none awaited: ask for permission, then install both message handlers. Their
+    // code comes after the first screen, which does not need it.
+    import('./services/push/PushNotificationService').then(
+      ({ PushNotificationService }) => {
+        new PushNotificationService().requestUserPermission();
+        new PushNotificationService().foreground();
+        new PushNotificationService().background();
+      },
+      (err: unknown) => console.warn('Push messages could not be set up', err),
+    );
   }, []);
 
   return (
