@@ -52,23 +52,25 @@ export function ChatsList() {
 
   return (
     <View style={styles.scene} testID="chats-list">
-      <FlatList
-        data={chatsList}
-        keyExtractor={(item) => item.chatUserId}
-        contentContainerStyle={chatsList.length === 0 && styles.emptyContent}
-        ListEmptyComponent={loader ? null : <Text style={styles.empty}>{T.noMessages}</Text>}
-        renderItem={({ item }) => (
-          <ChatListItem
-            name={item.userName}
-            imageURL={item.imageURL}
-            online={item.status === 'Online'}
-            message={item.lastMessage}
-            dateTime={item.lastMessageDateTime}
-            unreadMessagesCount={item.unReadMessagesCount}
-            onPress={() => navigateTo('SingleChat', { chatUserId: item.chatUserId })}
-          />
-        )}
-      />
+      {chatsList.length === 0 ? (
+        <EmptyList text={loader ? null : T.noMessages} />
+      ) : (
+        <FlatList
+          data={chatsList}
+          keyExtractor={(item) => item.chatUserId}
+          renderItem={({ item }) => (
+            <ChatListItem
+              name={item.userName}
+              imageURL={item.imageURL}
+              online={item.status === 'Online'}
+              message={item.lastMessage}
+              dateTime={item.lastMessageDateTime}
+              unreadMessagesCount={item.unReadMessagesCount}
+              onPress={() => navigateTo('SingleChat', { chatUserId: item.chatUserId })}
+            />
+          )}
+        />
+      )}
       <FAB icon={IMAGES.chatButtonIcon} label={T.newChat} onPress={() => navigateTo('ChatUsersList')} />
       {loader && <Loader />}
     </View>
@@ -85,23 +87,35 @@ export function GroupChatsList() {
 
   return (
     <View style={styles.scene} testID="group-chats-list">
-      <FlatList
-        data={groupChatsList}
-        keyExtractor={(item, index) => String(item.id ?? index)}
-        contentContainerStyle={groupChatsList.length === 0 && styles.emptyContent}
-        ListEmptyComponent={<Text style={styles.empty}>{T.noGroups}</Text>}
-        renderItem={({ item }) => (
-          <GroupChatListItem
-            groupName={String(item.groupName ?? '')}
-            groupImg={String(item.groupImg ?? 'default')}
-            lastMessage={String(item.lastMsg ?? '')}
-            dateTime={String(item.lastMsgTime ?? '')}
-            onPress={() => navigateTo('GroupChat', { groupInfo: item as Record<string, unknown> })}
-          />
-        )}
-      />
+      {groupChatsList.length === 0 ? (
+        <EmptyList text={T.noGroups} />
+      ) : (
+        <FlatList
+          data={groupChatsList}
+          keyExtractor={(item, index) => String(item.id ?? index)}
+          renderItem={({ item }) => (
+            <GroupChatListItem
+              groupName={String(item.groupName ?? '')}
+              groupImg={String(item.groupImg ?? 'default')}
+              lastMessage={String(item.lastMsg ?? '')}
+              dateTime={String(item.lastMsgTime ?? '')}
+              onPress={() => navigateTo('GroupChat', { groupInfo: item as Record<string, unknown> })}
+            />
+          )}
+        />
+      )}
       <FAB icon={IMAGES.groupChatIcon} label={T.newGroup} onPress={() => navigateTo('CreateChatGroup')} />
     </View>
+  );
+}
+
+/**
+ * An empty tab: its text alone, centred. The virtualised list is built once there are rows: on the
+ * web it measures itself when it first shows, which the first visit would wait for.
+ */
+function EmptyList({ text }: { text: string | null }) {
+  return (
+    <View style={styles.emptyContent}>{text === null ? null : <Text style={styles.empty}>{text}</Text>}</View>
   );
 }
 
