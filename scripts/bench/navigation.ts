@@ -9,7 +9,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page, type Request } from '@playwright/test';
+import { chromium, expect, type Browser, type Page, type Request } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
 import { chromiumPath } from '../../e2e/support/browser';
 import { DEMO_ACCOUNTS } from '../../e2e/support/accounts';
@@ -418,6 +418,9 @@ async function main() {
           entry.base.push(base.code + base.requests + 50);
           visits.set(visit.name, entry);
         }
+        // A screen opened from the drawer can show before the drawer has slid away; the next visit
+        // starts from a closed drawer.
+        await expect(page.getByTestId('main-drawer-content')).not.toBeInViewport();
         await page.getByTestId('main-tab-bar').getByRole('tab', { name: 'Home', exact: true }).click();
         await page.getByTestId('home-screen').waitFor();
       }
