@@ -236,8 +236,8 @@ export const FIREBASE_REALTIME_DATABASE = {
   },
 
   readMessages(owner: string, peer: string, messageKey: string): Promise<void> {
-    // The flag alone is set, not the message updated: an update comes back to every listener of
-    // the conversation as a merge, which the SDK compares child by child with the whole copy.
+    // The flag alone is set, not the message updated: the SDK applies an update to a listener
+    // above it (the chat home's) by comparing the whole changed child, here the whole conversation.
     return rejectInvalid(() =>
       set(at(`${chatPath(owner, peer)}/${checkId(messageKey, 'message key')}/msgseen`), true),
     );
