@@ -7,12 +7,14 @@ import {
 } from '../src/screens/chat/chatTexts';
 import { DISCOVERY_WIDGET_TEXTS as W } from '../src/components/discovery/texts';
 import { LOGIN_TEXTS } from '../src/screens/account/loginTexts';
+import { API_ERROR_TEXT } from '../src/services/api/apiErrorText';
 import { TALENT_SEARCH_TEXTS as S } from '../src/screens/discovery/searchTexts';
 import { markerLabel } from '../src/screens/events/eventsMapTexts';
 import { TICKET_LIST_TEXTS } from '../src/screens/events/ticketTexts';
 import { STAR_PROFILE_TEXTS } from '../src/screens/studio/starProfileTexts';
 import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, test } from './support/app';
+import { shownDialog } from './support/dialogs';
 import { chatMember } from './support/groupMembers';
 import { openDrawer, openFromDrawer, signInAs, stubYoutube, submitSignIn } from './support/member';
 
@@ -114,6 +116,41 @@ test('sign-in, Home, the drawer, a talent search, a public profile, the events m
   await expect(tickets.getByRole('heading', { name: TICKET_LIST_TEXTS.title })).toBeVisible();
   await expect(tickets.getByTestId('ticket-row').first()).toBeVisible();
   await expectAccessible(page, 'My Tickets');
+});
+
+test('an alert drawn in the page takes the keyboard, holds until answered and passes axe', async ({
+  page,
+  consoleErrors,
+}) => {
+  // The sign-in meets a gateway that does not answer, so the one error alert shows.
+  await page.route(/\/api\/login$/, (route) => route.fulfill({ status: 504, body: 'Gateway Timeout' }));
+  await page.goto('/');
+  const login = page.getByTestId('login-screen');
+  const { fan } = DEMO_ACCOUNTS;
+  await login.getByLabel(LOGIN_TEXTS.email, { exact: true }).fill(fan.email);
+  await login.getByLabel(LOGIN_TEXTS.password, { exact: true }).fill(fan.password);
+  const submit = login.getByRole('button', { name: LOGIN_TEXTS.login, exact: true });
+  await submit.focus();
+  await page.keyboard.press('Enter');
+
+  const alert = page.getByRole('alertdialog', { name: API_ERROR_TEXT });
+  await expect(alert).toBeVisible();
+  const ok = alert.getByRole('button', { name: 'OK', exact: true });
+  await expect(ok).toBeFocused();
+  await expectAccessible(page, 'an alert over Login');
+  // A phone's alert of one button is not cancelable, and the keyboard cannot leave it.
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Tab');
+  await expect(ok).toBeFocused();
+  await expect(shownDialog(page)).toHaveCount(1);
+
+  await page.keyboard.press('Enter');
+  await expect(alert).toBeHidden();
+  await expect(submit).toBeFocused();
+  // The browser logs the failed request itself; that one is expected here, nothing else is.
+  const failed = (e: string) => e.includes('status of 504');
+  expect(consoleErrors.some(failed)).toBe(true);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !failed(e)));
 });
 
 test("a Star's studio", async ({ page }) => {

@@ -12,6 +12,7 @@ import {
 } from '../src/screens/events/eventsMapTexts';
 import { freshMember } from './support/accounts';
 import { expect, test } from './support/app';
+import { answerAlert } from './support/dialogs';
 import { signInAs } from './support/member';
 import { secondPage } from './support/secondPage';
 
@@ -134,14 +135,8 @@ test('two members contend for one seat: the first to pay has it, the other is to
   await checkout.getByRole('button', { name: PAGE_TEXTS.pay }).click();
   await expect(checkout.getByText(PAGE_TEXTS.paid)).toBeVisible();
 
-  const told = new Promise<string>((resolve) =>
-    other.page.once('dialog', async (dialog) => {
-      resolve(dialog.message());
-      await dialog.accept();
-    }),
-  );
   await button(second, K.bookTicket).click();
-  expect(await told).toBe(EVENTS_MAP_MESSAGES.taken);
+  await answerAlert(other.page, EVENTS_MAP_MESSAGES.taken);
   await expect(other.page.getByTestId('payfast-screen')).toHaveCount(0);
 
   // The screen is still usable: another seat books.

@@ -11,6 +11,7 @@ import { PORTAL_TEXTS } from '../devserver/backend/portal';
 import { TRIMMER_LABELS } from '../src/video-trimmer/texts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
+import { answerAlert, shownDialog } from './support/dialogs';
 import { openFromDrawer, signInAs, stubVimeo, stubYoutube } from './support/member';
 
 const CLIP = path.join(__dirname, 'fixtures/clip-6s.mp4');
@@ -63,11 +64,6 @@ test('a new member becomes a Star, buys album space on the portal, adds an album
   test.setTimeout(240_000);
   await stubYoutube(page);
   await stubVimeo(page);
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
   const member = await freshMember(baseURL!);
   const stamp = Date.now().toString(36);
   const albumTitle = `First Light ${stamp}`;
@@ -135,8 +131,10 @@ test('a new member becomes a Star, buys album space on the portal, adds an album
   });
   // A double tap adds the album once.
   await albumForm.getByRole('button', { name: X.update, exact: true }).dblclick();
+  await answerAlert(page, X.albumAdded, { title: X.success, caption: X.ok });
   await expect(space.getByRole('button', { name: X.albumsBar(0) })).toBeVisible();
-  expect(alerts.filter((a) => a.includes(X.albumAdded))).toHaveLength(1);
+  // No second success waits behind the first.
+  await expect(shownDialog(page)).toHaveCount(0);
   expect(adds).toHaveLength(1);
 
   // A song picked, then another: the preview plays and times the second

@@ -15,7 +15,7 @@ import { ALERT_BUTTONS } from '../src/components/texts';
 import { API_ERROR_TEXT } from '../src/services/api/apiErrorText';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
-import { answerDialog } from './support/dialogs';
+import { answerAlert, answerDialog } from './support/dialogs';
 import { openFromDrawer, signInAs, stubYoutube } from './support/member';
 
 /** The hand-off screen's bar; its text lives with the screen, which a Node test cannot load. */
@@ -144,13 +144,8 @@ test('a like that fails says so and returns to what the server said; a like and 
   await page.route(/\/api\/like_api\?/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Gateway Timeout</h1>' }),
   );
-  let alert = '';
-  page.once('dialog', (dialog) => {
-    alert = dialog.message();
-    void dialog.accept();
-  });
   await button(profile, T.like).click();
-  await expect.poll(() => alert).toBe(API_ERROR_TEXT);
+  await answerAlert(page, API_ERROR_TEXT);
   await expect(button(profile, T.like)).toBeVisible();
   await expect(likes).toHaveText(before!);
 

@@ -5,6 +5,7 @@ import { openDrawer, openFromDrawer, signInAs, submitSignIn as signIn } from './
 import { DRAWER_TEXTS } from '../src/navigation/drawerTexts';
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
+import { answerAlert, shownDialog } from './support/dialogs';
 
 const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 
@@ -99,14 +100,11 @@ test('a sign-in ended elsewhere says so on the next request and returns to Login
   });
   expect((await logout.json()).status).toBe(true);
 
-  const told: string[] = [];
-  page.on('dialog', (dialog) => {
-    told.push(dialog.message());
-    void dialog.accept();
-  });
   await openFromDrawer(page, 'Payment');
+  await answerAlert(page, SIGN_IN_ENDED_TEXT);
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  expect(told).toEqual([SIGN_IN_ENDED_TEXT]);
+  // Said once, and the refused request's own error alert is not shown beside it.
+  await expect(shownDialog(page)).toHaveCount(0);
   expect(
     await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('accessToken')]),
   ).toEqual([null, null]);

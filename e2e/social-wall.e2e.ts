@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { mp4DurationSeconds } from '../devserver/backend/wall';
+import { mp4DurationSeconds, WALL_MESSAGES } from '../devserver/backend/wall';
 import { JOURNEY_TEXTS } from '../src/components/journeyTexts';
 import { ALERT_BUTTONS } from '../src/components/texts';
 import { POST_CARD_TEXTS as CARD } from '../src/components/posts/texts';
@@ -10,6 +10,7 @@ import { TRIMMER_LABELS } from '../src/video-trimmer/texts';
 import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, test } from './support/app';
 import { backendAs } from './support/backend';
+import { answerAlert } from './support/dialogs';
 import { signInAs, stubVimeo, stubYoutube } from './support/member';
 
 const CLIP = path.join(__dirname, 'fixtures/clip-6s.mp4');
@@ -186,15 +187,12 @@ test('a Star posts a YouTube link, likes and comments on a post and reports it',
   await count.click();
   await expect(card.getByText(`Lekker! ${stamp}`, { exact: true })).toBeVisible();
 
-  let answer = '';
-  page.once('dialog', (dialog) => {
-    answer = dialog.message();
-    void dialog.accept();
-  });
   await card.getByRole('button', { name: CARD.report }).click();
   await expect(page.getByText(CARD.reportQuestion)).toBeVisible();
   await page.getByRole('button', { name: ALERT_BUTTONS.confirm }).click();
-  await expect.poll(() => answer).toMatch(new RegExp(`^${CARD.reportedTitle}\\n`));
+  // The answer shows over the report dialog, and its "Ok" closes both.
+  await expect(page.getByText(CARD.reportTitle, { exact: true })).toBeVisible();
+  await answerAlert(page, WALL_MESSAGES.reported, { title: CARD.reportedTitle, caption: CARD.ok });
   await expect(page.getByText(CARD.reportTitle, { exact: true })).toBeHidden();
 });
 

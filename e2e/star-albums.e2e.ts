@@ -7,20 +7,11 @@ import { LIKE_FOLLOW_TEXTS as L } from '../src/screens/studio/likeFollowTexts';
 import { STAR_PROFILE_TEXTS as P } from '../src/screens/studio/starProfileTexts';
 import { expect, test } from './support/app';
 import { DEMO_ACCOUNTS } from './support/accounts';
+import { answerAlert, shownDialog } from './support/dialogs';
 import { openFromDrawer, signInAs, stubVimeo, stubYoutube } from './support/member';
 
 const SONG = path.join(__dirname, 'fixtures/song-40s.mp3');
 const THUMBNAIL = path.join(__dirname, '../devserver/backend/media/album-karoo.png');
-
-/** Browser alerts the app shows (the web stand-in for native alerts), accepted as they come. */
-function collectAlerts(page: Page): string[] {
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  return alerts;
-}
 
 async function openOwnProfile(page: Page) {
   await openFromDrawer(page, 'Stars Private Profile');
@@ -56,7 +47,6 @@ test('a Star uses bought space for a video and an album, fills the album with a 
   test.setTimeout(120_000);
   await stubYoutube(page);
   await stubVimeo(page);
-  const alerts = collectAlerts(page);
   const stamp = Date.now().toString(36);
   const albumTitle = `Night Drives ${stamp}`;
   const songName = `Morning ${stamp}`;
@@ -76,8 +66,8 @@ test('a Star uses bought space for a video and an album, fills the album with a 
     .getByLabel(X.videoLink, { exact: true })
     .fill('https://www.youtube.com/watch?v=dQw4w9WgXcQ');
   await videoForm.getByRole('button', { name: X.update, exact: true }).click();
+  await answerAlert(page, X.videoAdded, { title: X.success, caption: X.ok });
   await expect(space.getByRole('button', { name: X.videosBar(1) })).toBeVisible();
-  expect(alerts).toEqual([`${X.success}\n\n${X.videoAdded}`]);
 
   await space.getByRole('button', { name: X.albumsBar(1) }).click();
   const albumForm = space.getByTestId('extra-space-album-form');
@@ -86,9 +76,9 @@ test('a Star uses bought space for a video and an album, fills the album with a 
   await pickFile(page, albumForm.getByRole('button', { name: X.albumThumbnail, exact: true }), THUMBNAIL);
   await expect(albumForm.getByLabel(X.thumbnailPreview)).toBeVisible();
   await albumForm.getByRole('button', { name: X.update, exact: true }).click();
+  await answerAlert(page, X.albumAdded, { title: X.success, caption: X.ok });
   await expect(space.getByRole('button', { name: X.albumsBar(0) })).toBeVisible();
   await expect(space.getByTestId('extra-space-album-form')).toBeHidden();
-  expect(alerts.at(-1)).toBe(`${X.success}\n\n${X.albumAdded}`);
 
   // The new album on the own profile, given a song with a chosen sample window
   profile = await openOwnProfile(page);
@@ -159,5 +149,6 @@ test('a Star uses bought space for a video and an album, fills the album with a 
   await expect(followers.getByRole('button').first()).toBeVisible();
   await expect(followers.getByText(L.noFollowers)).toBeHidden();
 
-  expect(alerts.filter((a) => a.includes('audio file error'))).toEqual([]);
+  // No alert was left unanswered on the way (an audio error among them), for each waits for its button.
+  await expect(shownDialog(page)).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import { DEMO_ACCOUNTS } from './support/accounts';
 import { expect, openWithStorage, test } from './support/app';
 import { backendAs } from './support/backend';
 
-test('a first run shows the splash and then the sign-in set', async ({ page }) => {
+test('a first run opens the sign-in set at Login', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   SHARE_TEXTS,
   TICKET_DETAILS_TEXTS as D,
@@ -7,21 +7,10 @@ import {
 import { DEMO_ACCOUNTS, freshMember } from './support/accounts';
 import { expect, test } from './support/app';
 import { openFromDrawer, signInAs } from './support/member';
+import { secondPage } from './support/secondPage';
 
 const { fan, star } = DEMO_ACCOUNTS;
 const JAZZ = 'Durban Jazz on the Lawn';
-
-/** A second member's page in a browser context of its own, failing the test on console errors. */
-async function secondMember(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return { page, errors, close: () => context.close() };
-}
 
 async function openTicket(page: Page, listTestId: string, title: string) {
   const list = page.getByTestId(listTestId);
@@ -80,7 +69,7 @@ test('the fan opens her ticket, its barcode and seats, and shares it with a Star
   await expect(dialog).toBeHidden();
   await expect(toast(page, 'Ticket shared successfully.')).toBeVisible();
 
-  const other = await secondMember(browser, baseURL!);
+  const other = await secondPage(browser, baseURL!);
   await signInAs(other.page, star.email, star.password);
   await openFromDrawer(other.page, 'Shared Tickets');
   await openTicket(other.page, 'shared-tickets-screen', JAZZ);
@@ -107,7 +96,7 @@ test('a ticket shared after the recipient opened her shared tickets shows when s
   const list = page.getByTestId('shared-tickets-screen');
   await expect(list.getByText(L.empty, { exact: true })).toBeVisible();
 
-  const sharer = await secondMember(browser, baseURL!);
+  const sharer = await secondPage(browser, baseURL!);
   await signInAs(sharer.page, fan.email, fan.password);
   await openFromDrawer(sharer.page, 'Purchased Tickets');
   await openTicket(sharer.page, 'purchased-tickets-screen', JAZZ);

@@ -3,7 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { StatusBar } from 'expo-status-bar';
-import RootNavigator from './RootNavigator';
+import AppStart from './AppStart';
 import { PushNotificationService } from './services/push/PushNotificationService';
 import { createStateStore } from './store';
 
@@ -30,7 +30,7 @@ export default function AppRoot() {
     <SafeAreaProvider initialMetrics={initialMetrics()}>
       <Provider store={store}>
         <StatusBar style="light" />
-        <RootNavigator />
+        <AppStart />
       </Provider>
     </SafeAreaProvider>
   );

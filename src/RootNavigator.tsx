@@ -1,15 +1,17 @@
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 import { COLORS } from './config/theme';
 import AuthStack from './navigation/AuthStack';
+import type { AuthNeighbour } from './navigation/authStart';
 import { lazyScreen, prefetchScreens, preloadScreens } from './navigation/lazyScreen';
 import { lazyScreenFor } from './navigation/screens';
 import { useSignInEndedHandler } from './navigation/signOut';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
+import { prepareSignIn } from './screens/account/loginServices';
 import SplashScreen from './screens/SplashScreen';
 import { signInCredential } from './services/api/credential';
 import { loadFirebase } from './services/firebase/load';
@@ -30,6 +32,22 @@ const MainDrawer = lazyScreen(() => import('./navigation/MainDrawer'));
 const TicketCheckerDrawer = lazyScreen(() => import('./navigation/TicketCheckerDrawer'));
 const SongPlaying = lazyScreen(() => import('./screens/discovery/SongPlaying'));
 const BarcodeScanner = lazyScreen(() => import('./screens/events/BarcodeScanner'));
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+let untilReady: (() => void)[] = [];
+
+/** Opens a neighbour of the sign-in screen, once the navigation is there. */
+export function openAuthScreen(route: AuthNeighbour): void {
+  const open = () => navigation.navigate('Auth', { screen: route });
+  if (navigation.isReady()) open();
+  else untilReady.push(open);
+}
+
+function onNavigationReady() {
+  const waiting = untilReady;
+  untilReady = [];
+  for (const open of waiting) open();
+}
 
 const theme = {
   ...DarkTheme,
@@ -105,16 +123,25 @@ export default function RootNavigator() {
   useSignInEndedHandler(!initialLoad && set !== 'auth');
   useEffect(() => {
     if (initialLoad) return;
-    // Signed out, the member frame and Home load behind the sign-in screen, so signing in waits
-    // for its requests only; signed in, every screen's code is fetched ahead of its first visit.
+    // Signed out, the sign-in's own code, the member frame and Home load behind the sign-in screen,
+    // so signing in waits for its requests only; signed in, every screen's code is fetched ahead of
+    // its first visit.
     const home = lazyScreenFor('Home');
-    return set === 'auth' ? preloadScreens([MainDrawer, ...(home ? [home] : [])]) : prefetchScreens();
+    return set === 'auth'
+      ? preloadScreens([{ preload: prepareSignIn }, MainDrawer, ...(home ? [home] : [])])
+      : prefetchScreens();
   }, [initialLoad, set]);
 
   if (initialLoad) return <SplashScreen />;
 
   return (
-    <NavigationContainer theme={theme} linking={linking} navigationInChildEnabled>
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      linking={linking}
+      onReady={onNavigationReady}
+      navigationInChildEnabled
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {set === 'auth' && <Stack.Screen name="Auth" component={AuthStack} />}
         {set === 'member' && (

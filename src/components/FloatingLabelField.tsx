@@ -1,8 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -12,10 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLORS } from '../config/theme';
+import { FloatingLabel } from './FloatingLabel';
 
-/** How far the label rises above its resting place, and how long the move takes. */
-export const LABEL_RISE = 24;
-export const LABEL_MOVE_MS = 200;
 const LABEL_SIZE = 14;
 
 export interface FloatingLabelFieldProps extends TextInputProps {
@@ -47,27 +42,14 @@ export function FloatingLabelField({
 }: FloatingLabelFieldProps) {
   const [text, setText] = useState(value ?? '');
   const textRef = useRef(text);
-  const [raised] = useState(() => new Animated.Value(value || placeholder ? 1 : 0));
-  const [translateY] = useState(() =>
-    raised.interpolate({ inputRange: [0, 1], outputRange: [0, -LABEL_RISE] }),
-  );
-
-  const moveLabel = (up: boolean) => {
-    Animated.timing(raised, {
-      toValue: up ? 1 : 0,
-      duration: LABEL_MOVE_MS,
-      easing: Easing.ease,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  };
+  const [raised, moveLabel] = useState(() => !!(value || placeholder));
 
   useEffect(() => {
     if (value === undefined || value === textRef.current) return;
     textRef.current = value;
     setText(value);
-    moveLabel(value !== '');
     // Only a new text from the host moves the label here; focus and typing move it themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    moveLabel(value !== '');
   }, [value]);
 
   const handleChange = (next: string) => {
@@ -86,13 +68,9 @@ export function FloatingLabelField({
 
   return (
     <View style={containerStyle}>
-      <Animated.Text
-        pointerEvents="none"
-        numberOfLines={1}
-        style={[styles.label, { top: labelTop, transform: [{ translateY }] }]}
-      >
+      <FloatingLabel raised={raised} style={[styles.label, { top: labelTop }]}>
         {label}
-      </Animated.Text>
+      </FloatingLabel>
       <TextInput
         accessibilityLabel={label}
         placeholderTextColor={COLORS.textMuted}

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
@@ -93,8 +93,11 @@ function Pages<T>({
   );
 }
 
-/** A paged banner carousel, one picture per entry, with page dots. */
-export function ImageSwiper(props: ImageSwiperProps) {
+/**
+ * A paged banner carousel, one picture per entry, with page dots. Drawn again only when its own
+ * props change: a host screen that fills its other parts one answer at a time leaves it be.
+ */
+export const ImageSwiper = memo(function ImageSwiper(props: ImageSwiperProps) {
   return (
     <PagedSwiper
       {...props}
@@ -109,7 +112,7 @@ export function ImageSwiper(props: ImageSwiperProps) {
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 10, alignSelf: 'center', gap: 6 },

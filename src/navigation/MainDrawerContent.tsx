@@ -1,4 +1,8 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -23,11 +27,18 @@ export default function MainDrawerContent(props: DrawerContentComponentProps) {
   const roles = drawerRoles(useAppSelector((s) => s.userRoles.userRoles));
   const [dialog, setDialog] = useState<DrawerAction | null>(null);
   const { signOut, unsubscribe } = useSignOutFlows(() => setDialog(null));
+  // The menu is drawn the first time the drawer opens, and kept from then on: a sign-in then opens
+  // Home without drawing the whole menu, a third of the frame, behind it.
+  const open = useDrawerStatus() === 'open';
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
 
   const onAction = (action: DrawerAction) => {
     navigation.dispatch(DrawerActions.closeDrawer());
     setDialog(action);
   };
+
+  if (!drawn) return <View style={styles.root} testID="main-drawer-content" />;
 
   return (
     <View style={styles.root} testID="main-drawer-content">

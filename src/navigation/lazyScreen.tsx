@@ -21,6 +21,8 @@ const entries: Entry[] = [];
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  /** Shown until the code is there; the app's plain background if not given. */
+  Placeholder?: ComponentType,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -51,7 +53,8 @@ export function lazyScreen<P extends object>(
     }, [Screen]);
     // A screen whose code cannot be loaded fails the way a render error does.
     if (failure) throw failure.error;
-    if (!Screen) return <View style={{ flex: 1, backgroundColor: COLORS.background }} />;
+    if (!Screen)
+      return Placeholder ? <Placeholder /> : <View style={{ flex: 1, backgroundColor: COLORS.background }} />;
     return <Screen {...props} />;
   }
   entries.push({ load, isLoading: () => loading !== undefined });

@@ -1,10 +1,11 @@
-/** The browser's own dialog has one button and holds the page until it is closed. */
+import { showWebDialog } from './webDialog';
+
+/** The alert with one button drawn in the page; `onPress` runs when the user presses it. */
 export function showAlertWithButton(
   title: string,
   message: string,
-  _button: string,
+  button: string,
   onPress: () => void,
 ): void {
-  window.alert(title ? `${title}\n\n${message}` : message);
-  onPress();
+  showWebDialog(title, message, [{ text: button, onPress }]);
 }

@@ -1,4 +1,5 @@
 import { COLORS } from '../config/theme';
+import { showWebDialog } from './webDialog';
 
 const TOAST_MS = 2000;
 
@@ -39,7 +40,7 @@ export function showToast(text: string): void {
   current = shown;
 }
 
-/** react-native-web's Alert does nothing, so the browser's own dialog stands in. */
+/** react-native-web's Alert does nothing, so the alert is drawn in the page, with "OK" as on a phone. */
 export function showAlert(title: string, message: string): void {
-  window.alert(title ? `${title}\n\n${message}` : message);
+  showWebDialog(title, message, [{ text: 'OK' }]);
 }

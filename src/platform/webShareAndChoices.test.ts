@@ -7,11 +7,9 @@ import { askYesNo } from './yesNoAlert.web';
 jest.mock('./messages', () => ({ showToast: jest.fn() }));
 jest.mock('./webDialog', () => ({ showWebDialog: jest.fn() }));
 
-const g = globalThis as unknown as { navigator: unknown; window: unknown };
-const saved = { navigator: g.navigator, window: g.window };
+const saved = { navigator: globalThis.navigator };
 afterEach(() => {
   Object.defineProperty(globalThis, 'navigator', { value: saved.navigator, configurable: true });
-  g.window = saved.window;
   jest.clearAllMocks();
 });
 const setNavigator = (value: unknown) =>
@@ -42,7 +40,7 @@ describe('sharing on the web', () => {
 });
 
 describe('choice alerts on the web', () => {
-  it('two or more choices go to the dialog in the page, captions and order unchanged', () => {
+  it('go to the dialog in the page, captions and order unchanged', () => {
     const choices = [
       { text: 'Go Back', onPress: jest.fn() },
       { text: 'Stream  Now', onPress: jest.fn() },
@@ -64,15 +62,5 @@ describe('choice alerts on the web', () => {
     expect(buttons.map((b) => b.text)).toEqual(['NO', 'YES']);
     buttons.find((b) => b.text === caption)!.onPress!();
     await expect(asked).resolves.toBe(answer);
-  });
-
-  it('one choice is a plain alert, and its button runs after it closes', () => {
-    const alert = jest.fn();
-    g.window = { alert };
-    const onPress = jest.fn();
-    showChoiceAlert('Payment Settings', 'Not approved', [{ text: 'Ok', onPress }]);
-    expect(alert).toHaveBeenCalledWith('Payment Settings\n\nNot approved');
-    expect(onPress).toHaveBeenCalled();
-    expect(showWebDialog).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -39,7 +39,11 @@ export function arrowOffset(current: number, chips: number, arrow: 'back' | 'for
 }
 
 /** A sideways strip of category chips between two arrow buttons. */
-export function CategoriesSwiper({ data, onCategoryPress }: CategoriesSwiperProps) {
+// Drawn again only when its own props change.
+export const CategoriesSwiper = memo(function CategoriesSwiper({
+  data,
+  onCategoryPress,
+}: CategoriesSwiperProps) {
   const list = useRef<FlatList<CategoriesSwiperProps['data'][number]>>(null);
   // Where the strip stands (a hand scroll moves it too), where an arrow sent it, and how far it goes.
   const shown = useRef(0);
@@ -114,7 +118,7 @@ export function CategoriesSwiper({ data, onCategoryPress }: CategoriesSwiperProp
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: SIZES.gap },

@@ -68,6 +68,7 @@ function services(
     deviceToken: jest.fn(async () => 'device-token-1'),
     firebaseSignIn: jest.fn(async () => 'uid-21'),
     storeDeviceToken: jest.fn(async () => undefined),
+    loadHomeAhead: jest.fn(),
   };
   (loginServices as jest.Mock).mockResolvedValue(s);
   return s;
@@ -146,6 +147,10 @@ it('signs a member in: Firebase, device token, record, roles and welcome flag', 
   ]);
   expect(s.firebaseSignIn).toHaveBeenCalledWith('thandi@corvane.test', ' pass ');
   expect(s.storeDeviceToken).toHaveBeenCalledWith('uid-21', 'device-token-1');
+  // Home's loads go out once the credential is kept, before the Firebase sign-in.
+  expect(s.loadHomeAhead.mock.invocationCallOrder[0]).toBeLessThan(
+    s.firebaseSignIn.mock.invocationCallOrder[0],
+  );
   const stored = JSON.parse((await AsyncStorage.getItem('userInfo'))!);
   expect(Object.keys(stored)).toEqual([
     'userId',
@@ -197,6 +202,7 @@ it('signs a ticket checker in with no Firebase, token record or roles', async ()
   expect(s.firebaseSignIn).not.toHaveBeenCalled();
   expect(s.storeDeviceToken).not.toHaveBeenCalled();
   expect(s.apiCalls.getUserRoles).not.toHaveBeenCalled();
+  expect(s.loadHomeAhead).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem('userRoles')).toBeNull();
   expect(await AsyncStorage.getItem('accessToken')).toBe('cred-door');
 });

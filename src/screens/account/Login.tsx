@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 // Straight from their modules: the sign-in screen is the first one and must not load the whole kit.
@@ -9,7 +8,7 @@ import { Logo } from '../../components/Header';
 import { Loader } from '../../components/Overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/validation';
-import type { AuthStackParamList } from '../../navigation/types';
+import { useOpenAuthScreen } from '../../navigation/authLinks';
 import { addUserInfo, addUserRoles, deviceStorage, STORAGE_KEYS, useAppDispatch } from '../../store';
 import type { RolesRecord } from '../../store';
 import { signInCredential } from '../../services/api/credential';
@@ -21,7 +20,7 @@ import { looselyEquals } from '../../store/flags';
 export { LOGIN_TEXTS };
 
 export default function Login() {
-  const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
+  const openAuthScreen = useOpenAuthScreen();
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -72,6 +71,8 @@ export default function Login() {
       return;
     }
 
+    // Home opens next: its public loads go out now, while the member is signed in to Firebase.
+    services.loadHomeAhead();
     let uid: string;
     try {
       uid = await services.firebaseSignIn(email, password);
@@ -82,15 +83,17 @@ export default function Login() {
       setLoader(false);
       return showError(LOGIN_TEXTS.refusedTitle, LOGIN_TEXTS.signInFailed);
     }
-    services.storeDeviceToken(uid, token).catch(() => undefined);
     const record = memberRecord(reply, uid);
+    // The roles request goes out first: storing the device token opens the database connection.
+    const rolesRequest = services.api().getUserRoles(record.userId);
+    services.storeDeviceToken(uid, token).catch(() => undefined);
     // The member set opens only once the roles and the welcome flag are kept, so Home always
     // finds the flag of this sign-in instead of racing the roles request for it.
     const openMemberSet = async () => {
       dispatch(addUserInfo(record));
       await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
     };
-    const roles = await services.api().getUserRoles(record.userId);
+    const roles = await rolesRequest;
     if (services.isErrorMarker(roles) || !services.isSuccess(roles.data?.status)) {
       // Without this member's roles the store must not keep the last member's: none are held.
       dispatch(addUserRoles({}));
@@ -131,8 +134,8 @@ export default function Login() {
               validationErrMsg={errors.password}
             />
             <Button title={LOGIN_TEXTS.login} onPress={onLogin} />
-            <Forgot onPress={() => navigation.navigate('ForgotPassword')} />
-            <Button title={LOGIN_TEXTS.register} onPress={() => navigation.navigate('Register')} />
+            <Forgot onPress={() => openAuthScreen('ForgotPassword')} />
+            <Button title={LOGIN_TEXTS.register} onPress={() => openAuthScreen('Register')} />
           </ScrollView>
         </KeyboardAvoidingView>
       </ScreenFrame>

@@ -10,11 +10,13 @@ export async function loginServices() {
     { isErrorMarker, isSuccess },
     { PushNotificationService },
     { FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE },
+    { loadHomeAhead },
   ] = await Promise.all([
     import('../../services/api/ApiClient'),
     import('../../services/api/result'),
     import('../../services/push/PushNotificationService'),
     loadFirebase(),
+    import('../discovery/homeLoads'),
   ]);
   return {
     api: () => new ApiClient(),
@@ -22,6 +24,17 @@ export async function loginServices() {
     isSuccess,
     deviceToken: () => new PushNotificationService().getToken(),
     firebaseSignIn: (email: string, password: string) => FIREBASE_AUTH.signIn(email, password),
+    firebaseReady: () => FIREBASE_AUTH.ready(),
     storeDeviceToken: (uid: string, token: string) => FIREBASE_REALTIME_DATABASE.storeDeviceToken(uid, token),
+    loadHomeAhead,
   };
+}
+
+/**
+ * Loads that code and starts Firebase Authentication ahead of the tap, so the sign-in itself waits
+ * for its requests only. The web does this behind the sign-in screen.
+ */
+export async function prepareSignIn(): Promise<void> {
+  const services = await loginServices();
+  await services.firebaseReady();
 }

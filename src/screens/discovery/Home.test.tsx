@@ -7,6 +7,7 @@ import { loadFirebase } from '../../services/firebase/load';
 import { addUserRoles, STORAGE_KEYS, type RolesRecord } from '../../store';
 import { FAILED, renderWithStore, reply } from '../testing/screenTesting';
 import Home from './Home';
+import { loadHomeAhead } from './homeLoads';
 import { HOME_TEXTS as T, SWITCH_TEXTS } from './homeTexts';
 
 jest.mock('../../services/api/ApiClient', () => ({
@@ -92,6 +93,26 @@ describe('start', () => {
     // Nothing is shown for presence: the root writes it again on the next return to the foreground.
     expect(api.apiError).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it.each([
+    ['uses the loads a sign-in started ahead', 5_000, 1],
+    ['asks again when those are too old', 11_000, 2],
+  ])('%s', async (_case, later, sent) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    api.getHomeCategories.mockResolvedValue(reply({ categories: MAIN, events: { name: 'Events' } }));
+    loadHomeAhead();
+    now.mockReturnValue(1_000_000 + later);
+    await renderHome();
+    for (const load of [
+      api.sliderMaximumValues,
+      api.getHomeCategories,
+      api.homeBannerImages,
+      api.getCategories,
+    ])
+      expect(load).toHaveBeenCalledTimes(sent);
+    expect(await screen.findByRole('button', { name: 'Stars' })).toBeTruthy();
+    now.mockRestore();
   });
 
   it('each failed load shows the connection alert; a reply without events keeps the tile', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Button } from '../../components/Buttons';
@@ -18,6 +18,7 @@ import { loadFirebase } from '../../services/firebase/load';
 import { STORAGE_KEYS, deviceStorage, type RootState } from '../../store';
 import { homeHoldsRole, looselyEquals } from '../../store/flags';
 import type { Flag } from '../../store/types';
+import { homeLoads } from './homeLoads';
 import { HomeSocialSwitch } from './HomeSocialSwitch';
 import { HOME_TEXTS } from './homeTexts';
 import type { CategoryRecord } from './records';
@@ -84,10 +85,11 @@ export default function Home() {
     const live = () => mounted.current;
 
     const loadAll = () => {
-      const slider = new ApiClient();
-      slider.sliderMaximumValues(0).then((result) => {
+      const api = new ApiClient();
+      const loads = homeLoads();
+      loads.slider.then((result) => {
         if (!live()) return;
-        if (isErrorMarker(result)) return slider.apiError();
+        if (isErrorMarker(result)) return api.apiError();
         const data = result.data;
         if (!isSuccess(data.status)) return;
         const likes = Number(data.max_likes);
@@ -98,26 +100,23 @@ export default function Home() {
         setFollowersSliderValues(rangeText(0, followers));
       });
 
-      const home = new ApiClient();
-      home.getHomeCategories().then((result) => {
+      loads.categories.then((result) => {
         if (!live()) return;
-        if (isErrorMarker(result)) return home.apiError();
+        if (isErrorMarker(result)) return api.apiError();
         setCategories(list<CategoryRecord>(result.data.categories));
         const events = result.data.events;
         if (events && typeof events === 'object' && !Array.isArray(events)) setEvent(events as EventsTile);
       });
 
-      const bannerApi = new ApiClient();
-      bannerApi.homeBannerImages().then((result) => {
+      loads.banners.then((result) => {
         if (!live()) return;
-        if (isErrorMarker(result)) return bannerApi.apiError();
+        if (isErrorMarker(result)) return api.apiError();
         if (isSuccess(result.data.status)) setBanners(list<BannerEntry>(result.data.homePageBanner));
       });
 
-      const starApi = new ApiClient();
-      starApi.getCategories(1).then((result) => {
+      loads.starCategories.then((result) => {
         if (!live()) return;
-        if (isErrorMarker(result)) return starApi.apiError();
+        if (isErrorMarker(result)) return api.apiError();
         if (isSuccess(result.data.status))
           setStarCategories(list<CategoryRecord>(result.data.child_categories));
       });
@@ -212,6 +211,8 @@ export default function Home() {
       });
     });
 
+  const openExploreMusic = useCallback(() => navigateTo('ExploreMusic'), [navigateTo]);
+
   const shortcut = (label: string, picture: keyof typeof IMAGES, route: AppRouteName) => (
     <Pressable
       accessibilityRole="button"
@@ -243,7 +244,7 @@ export default function Home() {
           <Text style={styles.title} accessibilityRole="header">
             {HOME_TEXTS.exploreMusic}
           </Text>
-          <CategoriesSwiper data={starCategories} onCategoryPress={() => navigateTo('ExploreMusic')} />
+          <CategoriesSwiper data={starCategories} onCategoryPress={openExploreMusic} />
           <View style={styles.row}>
             {shortcut(HOME_TEXTS.music, 'music', 'ExploreMusic')}
             {shortcut(HOME_TEXTS.videos, 'videos', 'ExploreVideos')}

@@ -128,7 +128,7 @@ export class ApiClient {
   }
 
   /**
-   * A plain alert with OK; on the web the browser's own, since react-native-web's Alert does nothing.
+   * A plain alert with OK; on the web drawn in the page, since react-native-web's Alert does nothing.
    * Once the sign-in has ended the member is told that instead, so no second alert follows it.
    */
   apiError(): void {

@@ -25,6 +25,11 @@ export const FIREBASE_AUTH = {
     return user.uid;
   },
 
+  /** Resolves once the SDK has started and read back any account kept on the device. */
+  ready(): Promise<void> {
+    return firebase().auth.authStateReady();
+  },
+
   /** Resolves to the uid of the account now signed in. */
   async signIn(email: string, password: string): Promise<string> {
     const { user } = await signInWithEmailAndPassword(firebase().auth, email, password);
