@@ -20,6 +20,7 @@ import {
   type QueryObject,
   TreeError,
   applyQuery,
+  childOf,
   contains,
   extract,
   fromRows,
@@ -27,6 +28,7 @@ import {
   parsePath,
   related,
   relative,
+  setChild,
   toLeaves,
 } from './tree';
 
@@ -38,41 +40,61 @@ const FRAME_SIZE = 16384;
 const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
 const NAMESPACE = /^[A-Za-z0-9._-]{1,128}$/;
 
+/**
+ * Each connection's trees, one per namespace, kept in memory beside their rows as the hosted
+ * database keeps its data: a listen of a long conversation is answered without reading its
+ * 35,000 leaves back out of SQLite. Every store of one connection shares them.
+ */
+const trees = new WeakMap<Database.Database, Map<string, { root: Json }>>();
+
+function isNode(v: Json): v is Record<string, Json> {
+  return v !== null && typeof v === 'object';
+}
+
+function hasChildren(node: Record<string, Json>): boolean {
+  for (const _ in node) return true;
+  return false;
+}
+
+/** Puts `value` at `keys` below `node`, in place, as the rows change: a leaf on the way becomes
+ * a node, and a node left without children vanishes. */
+function putAt(node: Json, keys: string[], i: number, value: Json): Json {
+  if (i === keys.length) return value;
+  const children = isNode(node) ? node : {};
+  const child = putAt(childOf(children, keys[i]), keys, i + 1, value);
+  if (child === null) delete children[keys[i]];
+  else setChild(children, keys[i], child);
+  return hasChildren(children) ? children : null;
+}
+
+/** A copy, so that nobody holds the kept tree itself. */
+function copyOf(v: Json): Json {
+  if (!isNode(v)) return v;
+  const copy: Record<string, Json> = {};
+  for (const key of Object.keys(v)) setChild(copy, key, copyOf(v[key]));
+  return copy;
+}
+
 export class TreeStore {
-  private readonly sel: Database.Statement;
-  private readonly selAll: Database.Statement;
+  private readonly all: Database.Statement;
   private readonly del: Database.Statement;
   private readonly delAll: Database.Statement;
   private readonly delOne: Database.Statement;
   private readonly ins: Database.Statement;
-  private readonly one: Database.Statement;
-  private readonly any: Database.Statement;
-  private readonly anyAll: Database.Statement;
   private readonly tx: (ns: string, writes: Resolved[]) => void;
+  private readonly kept: Map<string, { root: Json }>;
 
   constructor(db: Database.Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS fb_rtdb (
       ns TEXT NOT NULL, path TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (ns, path)
     ) WITHOUT ROWID`);
+    // Rows as [path, value] lists, which better-sqlite3 makes faster than objects.
+    this.all = db.prepare('SELECT path, value FROM fb_rtdb WHERE ns = ?').raw();
     // Everything below p sorts in [p + '/', p + '0'): '0' is the character after '/'.
-    this.sel = db.prepare(
-      // Two index lookups: an OR of the exact path and the range would make SQLite scan the table.
-      `SELECT path, value FROM fb_rtdb WHERE ns = @ns AND path = @path
-       UNION ALL SELECT path, value FROM fb_rtdb WHERE ns = @ns AND path >= @lo AND path < @hi`,
-    );
-    this.selAll = db.prepare('SELECT path, value FROM fb_rtdb WHERE ns = ?');
     this.del = db.prepare('DELETE FROM fb_rtdb WHERE ns = ? AND path >= ? AND path < ?');
     this.delAll = db.prepare('DELETE FROM fb_rtdb WHERE ns = ?');
     this.delOne = db.prepare('DELETE FROM fb_rtdb WHERE ns = ? AND path = ?');
     this.ins = db.prepare('INSERT INTO fb_rtdb (ns, path, value) VALUES (?, ?, ?)');
-    this.one = db.prepare('SELECT value FROM fb_rtdb WHERE ns = ? AND path = ?').pluck();
-    this.any = db
-      .prepare(
-        `SELECT 1 FROM fb_rtdb WHERE ns = @ns AND path = @path
-         UNION ALL SELECT 1 FROM (SELECT 1 FROM fb_rtdb WHERE ns = @ns AND path >= @lo AND path < @hi LIMIT 1)`,
-      )
-      .pluck();
-    this.anyAll = db.prepare('SELECT 1 FROM fb_rtdb WHERE ns = ? LIMIT 1').pluck();
     this.tx = db.transaction((ns: string, writes: Resolved[]) => {
       for (const { path, leaves } of writes) {
         if (path === '') this.delAll.run(ns);
@@ -86,28 +108,32 @@ export class TreeStore {
         for (const [rel, leaf] of leaves) this.ins.run(ns, joinPath(path, rel), JSON.stringify(leaf));
       }
     });
+    let kept = trees.get(db);
+    if (!kept) trees.set(db, (kept = new Map()));
+    this.kept = kept;
   }
 
+  /** The namespace's tree, read from its rows the first time. */
+  private tree(ns: string): { root: Json } {
+    let tree = this.kept.get(ns);
+    if (!tree) this.kept.set(ns, (tree = { root: fromRows('', this.all.all(ns) as [string, string][]) }));
+    return tree;
+  }
+
+  /** The value at `path`, the caller's own to change. */
   read(ns: string, path: string): Json {
-    const rows = (
-      path === '' ? this.selAll.all(ns) : this.sel.all({ ns, path, lo: path + '/', hi: path + '0' })
-    ) as {
-      path: string;
-      value: string;
-    }[];
-    return fromRows(path, rows);
+    return copyOf(extract(this.tree(ns).root, path));
   }
 
   /** Whether anything is stored at or below `path`. */
   exists(ns: string, path: string): boolean {
-    if (path === '') return this.anyAll.get(ns) !== undefined;
-    return this.any.get({ ns, path, lo: path + '/', hi: path + '0' }) !== undefined;
+    return extract(this.tree(ns).root, path) !== null;
   }
 
   /** The leaf stored exactly at `path`, if one is. */
   leaf(ns: string, path: string): Leaf | undefined {
-    const text = this.one.get(ns, path) as string | undefined;
-    return text === undefined ? undefined : (JSON.parse(text) as Leaf);
+    const v = extract(this.tree(ns).root, path);
+    return v === null || typeof v === 'object' ? undefined : v;
   }
 
   /** Checks values sent by a client and resolves their server values against the tree now. */
@@ -121,7 +147,12 @@ export class TreeStore {
 
   /** Stores resolved sets of whole subtrees in one transaction. */
   apply(ns: string, writes: Resolved[]): void {
+    const tree = this.tree(ns);
     this.tx(ns, writes);
+    // Only once the rows are written: a failed transaction leaves both as they were.
+    for (const { path, value } of writes) {
+      tree.root = putAt(tree.root, path === '' ? [] : path.split('/'), 0, copyOf(value));
+    }
   }
 
   /** Sets whole subtrees in one transaction, without rules; returns each stored value. */
@@ -148,10 +179,11 @@ function leavesToJson(leaves: [string, Leaf][]): Json {
     const keys = rel.split('/');
     let node = root;
     for (let i = 0; i < keys.length - 1; i++) {
-      const next = node[keys[i]];
-      node = (next && typeof next === 'object' ? next : (node[keys[i]] = {})) as Record<string, Json>;
+      let next = childOf(node, keys[i]);
+      if (!next || typeof next !== 'object') setChild(node, keys[i], (next = {}));
+      node = next as Record<string, Json>;
     }
-    node[keys[keys.length - 1]] = leaf;
+    setChild(node, keys[keys.length - 1], leaf);
   }
   return root;
 }

@@ -36,9 +36,24 @@ test('values become leaves and back; server values resolve where they stand', ()
     ['list/0', 'x'],
     ['list/2', 'z'],
   ]);
-  const rows = leaves.map(([rel, v]) => ({ path: `g/${rel}`, value: JSON.stringify(v) }));
+  const rows = leaves.map(([rel, v]) => [`g/${rel}`, JSON.stringify(v)] as const);
   assert.deepEqual(fromRows('g', rows), { likes: 42, at: 1700000000000, list: { 0: 'x', 2: 'z' } });
   assert.equal(fromRows('g', []), null);
+});
+
+test('stored leaves come back as they went in, in any row order', () => {
+  const value = {
+    a: { text: 'say "hi"', path: 'C:\\temp', line: 'one\ntwo', emoji: 'braai 🔥', empty: '' },
+    b: { n: -1.5e-7, yes: true, no: false, deep: { deeper: { deepest: 'x' } } },
+    c: 'plain',
+  };
+  const rows = toLeaves(value, 'r', { now: 0, current: () => null }).map(
+    ([rel, v]) => [`r/${rel}`, JSON.stringify(v)] as const,
+  );
+  assert.deepEqual(fromRows('r', rows), value);
+  assert.deepEqual(fromRows('r', [...rows].reverse()), value);
+  assert.deepEqual(fromRows('', rows), { r: value });
+  assert.equal(fromRows('r/a/text', [['r/a/text', JSON.stringify('say "hi"')]]), 'say "hi"');
 });
 
 test('paths: slashes are forgiving, reserved characters are not', () => {

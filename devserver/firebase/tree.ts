@@ -47,13 +47,28 @@ export function relative(outer: string, inner: string): string {
   return outer === '' ? inner : inner.slice(outer.length + 1);
 }
 
+/**
+ * A child of a node, by its own key only: "constructor" or "__proto__" are keys like any other,
+ * never what a plain object inherits.
+ */
+export function childOf(node: Record<string, Json>, key: string): Json {
+  return Object.hasOwn(node, key) ? node[key] : null;
+}
+
+/** Sets a child of a node; a "__proto__" child is a child, not the object's prototype. */
+export function setChild(node: Record<string, Json>, key: string, child: Json): void {
+  if (key === '__proto__')
+    Object.defineProperty(node, key, { value: child, enumerable: true, writable: true, configurable: true });
+  else node[key] = child;
+}
+
 /** The part of `value` (the data at some path) found `rel` below it. */
 export function extract(value: Json, rel: string): Json {
   if (rel === '') return value;
   let node: Json = value;
   for (const key of rel.split('/')) {
     if (node === null || typeof node !== 'object') return null;
-    node = (node as Record<string, Json>)[key] ?? null;
+    node = childOf(node as Record<string, Json>, key);
   }
   return node;
 }
@@ -106,20 +121,40 @@ function resolveServerValue(value: unknown, path: string, sv: ServerValueContext
   throw new TreeError(`unknown server value ${JSON.stringify(value)}`);
 }
 
-/** Rebuilds the value at `base` from the stored leaves at and below it. */
-export function fromRows(base: string, rows: Iterable<{ path: string; value: string }>): Json {
-  let root: Json = null;
-  for (const row of rows) {
-    const leaf = JSON.parse(row.value) as Leaf;
-    if (row.path === base) return leaf;
-    const keys = relative(base, row.path).split('/');
-    if (root === null) root = {};
-    let node = root as Record<string, Json>;
-    for (let i = 0; i < keys.length - 1; i++) {
-      const next = node[keys[i]];
-      node = (next && typeof next === 'object' ? next : (node[keys[i]] = {})) as Record<string, Json>;
+/** A stored leaf's JSON text as its value; a string without escapes is only unquoted. */
+function parseLeaf(text: string): Leaf {
+  if (text.charCodeAt(0) === 0x22 && !text.includes('\\')) return text.slice(1, -1);
+  return JSON.parse(text) as Leaf;
+}
+
+/** Rebuilds the value at `base` from the stored leaves (path, JSON text) at and below it. */
+export function fromRows(base: string, rows: Iterable<readonly [path: string, value: string]>): Json {
+  let root: Record<string, Json> | null = null;
+  const skip = base === '' ? 0 : base.length + 1;
+  // Rows come in path order, so the leaves of one node follow each other: the node that took the
+  // last leaf is used again without walking down to it (a long conversation is 35,000 leaves).
+  let lastParent: string | null = null;
+  let lastNode: Record<string, Json> | null = null;
+  for (const [path, text] of rows) {
+    const leaf = parseLeaf(text);
+    if (path === base) return leaf;
+    const cut = path.lastIndexOf('/');
+    const parent = cut < skip ? '' : path.slice(skip, cut);
+    let node: Record<string, Json>;
+    if (parent === lastParent && lastNode) node = lastNode;
+    else {
+      node = root ??= {};
+      if (parent !== '') {
+        for (const key of parent.split('/')) {
+          let next = childOf(node, key);
+          if (!next || typeof next !== 'object') setChild(node, key, (next = {}));
+          node = next as Record<string, Json>;
+        }
+      }
+      lastParent = parent;
+      lastNode = node;
     }
-    node[keys[keys.length - 1]] = leaf;
+    setChild(node, path.slice(cut < skip ? skip : cut + 1), leaf);
   }
   return root;
 }

@@ -11,14 +11,13 @@ import type { UserNode } from '../../services/firebase/database';
 import { loadFirebase, type FirebaseServices } from '../../services/firebase/load';
 import { ChatHeader } from './ChatHeader';
 import {
-  asRecord,
   bySentTime,
   holdsBlockOf,
+  keyedMessage,
   refusal,
   sameId,
   unmarkedKeys,
   type KeyedMessage,
-  type StoredMessages,
 } from './chatRules';
 import { SINGLE_CHAT_TEXTS as T } from './chatTexts';
 import { chatTimeText } from './chatTime';
@@ -112,19 +111,20 @@ export default function SingleChat() {
             ),
             REF.listen(DB.getBlockUsersByUID(ownUid), (v) => setBlocked(holdsBlockOf(v, chatUserId))),
             REF.listen(DB.getBlockUsersByUID(chatUserId), (v) => setYouAreBlocked(holdsBlockOf(v, ownUid))),
-            // The two copies are large in a long conversation: only their newest value is read.
+            // The two copies are large in a long conversation: only their newest value is read,
+            // message by message, keeping those unchanged since the last.
             REF.listenNewest(
               DB.getReceiverChatMessagesNode(chatUserId, ownUid),
-              (v) => {
-                setChatMessages(bySentTime(asRecord(v) as StoredMessages));
+              (copy) => {
+                setChatMessages(bySentTime(copy.items(keyedMessage)));
                 setLoader(false);
               },
               onFail('Listening to the conversation'),
             ),
-            REF.listenNewest(DB.getSenderChatMessagesNode(ownUid, chatUserId), (v) => {
+            REF.listenNewest(DB.getSenderChatMessagesNode(ownUid, chatUserId), (copy) => {
               // Each mark brings a new value of the copy: a message already being marked is not
               // marked again, or opening a long unread conversation would write its marks over and over.
-              for (const key of unmarkedKeys(asRecord(v) as StoredMessages, ownUid)) {
+              for (const key of unmarkedKeys(copy.items(keyedMessage), ownUid)) {
                 if (marking.current.has(key)) continue;
                 marking.current.add(key);
                 DB.readMessages(ownUid, chatUserId, key).catch((e: unknown) => {

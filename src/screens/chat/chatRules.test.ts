@@ -6,6 +6,7 @@ import {
   chatPartners,
   conversationEntry,
   holdsBlockOf,
+  keyedMessage,
   preview,
   refusal,
   searchPartners,
@@ -61,13 +62,14 @@ describe('conversation rows', () => {
 });
 
 describe('one conversation', () => {
-  it('orders messages by their backend time as numbers', () => {
-    const sorted = bySentTime({
-      k1: m({ msgSentTime: 10 }),
-      k2: m({ msgSentTime: 9 }),
-      k3: m({ msgSentTime: '100' }),
-    });
-    expect(sorted.map((s) => s.key)).toEqual(['k2', 'k1', 'k3']);
+  it.each([
+    ['out of key order', { k1: 10, k2: 9, k3: '100' }, ['k2', 'k1', 'k3']],
+    ['already in order', { k1: 1, k2: 2, k3: 3 }, ['k1', 'k2', 'k3']],
+    ['the same time, by key', { k2: 5, k1: 5, k0: 6 }, ['k1', 'k2', 'k0']],
+    ['without a time, first', { k1: 3, k2: 'soon', k3: 2 }, ['k2', 'k3', 'k1']],
+  ])('orders messages by their backend time as numbers: %s', (_case, times, keys) => {
+    const stored = Object.entries(times).map(([key, msgSentTime]) => keyedMessage(key, m({ msgSentTime })));
+    expect(bySentTime(stored).map((s) => s.key)).toEqual(keys);
   });
 
   it('marks only received messages that are not yet read', () => {
@@ -77,7 +79,8 @@ describe('one conversation', () => {
       unread: m({ msgseen: false }),
       missing: m({ msgseen: undefined }),
     };
-    expect(unmarkedKeys(copy, 'me')).toEqual(['unread', 'missing']);
+    const messages = Object.entries(copy).map(([key, stored]) => keyedMessage(key, stored));
+    expect(unmarkedKeys(messages, 'me')).toEqual(['unread', 'missing']);
   });
 
   it('finds blocks loosely, and every entry for the same member', () => {

@@ -95,22 +95,37 @@ export function newestFirst<E>(rows: readonly E[], time: (row: E) => unknown, ti
 /** A message with the push key it is stored under. */
 export type KeyedMessage = Partial<ChatMessage> & { key: string };
 
+function sentTime(m: Partial<ChatMessage>): number {
+  const n = Number(m.msgSentTime);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+function sentBefore(a: KeyedMessage, b: KeyedMessage): number {
+  return sentTime(a) - sentTime(b) || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+}
+
+/** A stored message with its push key, as the chats list it. */
+export function keyedMessage(key: string, stored: unknown): KeyedMessage {
+  return stored && typeof stored === 'object' ? { ...(stored as Partial<ChatMessage>), key } : { key };
+}
+
 /** A conversation's messages oldest first by the backend time they were sent at. */
-export function bySentTime(messages: StoredMessages): KeyedMessage[] {
-  const time = (m: Partial<ChatMessage>) => {
-    const n = Number(m.msgSentTime);
-    return Number.isNaN(n) ? 0 : n;
-  };
-  return Object.entries(messages)
-    .map(([key, m]) => ({ ...m, key }))
-    .sort((a, b) => time(a) - time(b) || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+export function bySentTime<M extends KeyedMessage>(messages: readonly M[]): M[] {
+  // Push keys grow with time, so the stored order is nearly always the order sent already.
+  for (let i = 1; i < messages.length; i += 1) {
+    if (sentBefore(messages[i - 1], messages[i]) > 0) return [...messages].sort(sentBefore);
+  }
+  return [...messages];
 }
 
 /** The keys of the messages addressed to `ownUid` that are not yet marked as read. */
-export function unmarkedKeys(messages: StoredMessages, ownUid: string): string[] {
-  return Object.entries(messages)
-    .filter(([, m]) => sameId(m.receiver, ownUid) && m.msgseen !== true)
-    .map(([key]) => key);
+export function unmarkedKeys(messages: readonly KeyedMessage[], ownUid: string): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < messages.length; i += 1) {
+    const m = messages[i];
+    if (sameId(m.receiver, ownUid) && m.msgseen !== true) keys.push(m.key);
+  }
+  return keys;
 }
 
 /** Whether a block list holds an entry for `uid`. */

@@ -113,10 +113,11 @@ export function watchConversations(
     };
     return DATABASE_REFERENCE.listenNewest(
       DB.getAllChatsByUID(uid),
-      (value) => {
+      (conversations) => {
         waiting = null;
-        if (isShown()) rebuild(value);
-        else waiting = () => rebuild(value);
+        // Built only once shown: an open conversation's every message changes this node.
+        if (isShown()) rebuild(conversations.value());
+        else waiting = () => rebuild(conversations.value());
       },
       () => onSettled(),
     );

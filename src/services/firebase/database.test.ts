@@ -145,7 +145,7 @@ describe('listening for the newest value', () => {
     const seen: unknown[] = [];
     const first = new Promise<void>((resolve) => {
       const stop = DATABASE_REFERENCE.listenNewest(ref(firebase().database, path), (value) => {
-        seen.push((value as UserNode).username);
+        seen.push((value.value() as UserNode).username);
         if (seen.length === 1) resolve();
         if (seen.length === 2) stop();
       });
@@ -158,6 +158,91 @@ describe('listening for the newest value', () => {
     await eventually(path, (v) => (v as UserNode).username === 'name 3');
     await put(path, named(4));
     expect(seen).toEqual(['name 0', 'name 3']);
+  });
+});
+
+describe('the items of a listened value', () => {
+  type Item = { key: string; value: unknown };
+  type Seen = { items: readonly Item[]; plain: unknown };
+  const item = (key: string, value: unknown): Item => ({ key, value });
+
+  /** Every value `listenNewest` gives at `path` as items, beside the SDK's own `val()` of it. */
+  function watch(path: string) {
+    const values: Seen[] = [];
+    const waiting: { test: (seen: Seen) => boolean; resolve: (seen: Seen) => void }[] = [];
+    // The SDK's own value, from a listener called before listenNewest's with each new value.
+    let plain: unknown;
+    const stop = onValue(ref(firebase().database, path), (snap) => {
+      plain = snap.val();
+    });
+    const release = DATABASE_REFERENCE.listenNewest(ref(firebase().database, path), (data) => {
+      const seen = { items: data.items(item), plain };
+      expect(data.value()).toEqual(plain);
+      values.push(seen);
+      for (const w of waiting.filter((w) => w.test(seen))) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.resolve(seen);
+      }
+    });
+    return {
+      /** The first value, seen or to come, that passes `test`. */
+      until: (test: (seen: Seen) => boolean = () => true) =>
+        new Promise<Seen>((resolve, reject) => {
+          const found = values.find(test);
+          if (found) return resolve(found);
+          const timer = setTimeout(() => reject(new Error(`no such value of ${path}`)), 5000);
+          waiting.push({ test, resolve: (seen) => (clearTimeout(timer), resolve(seen)) });
+        }),
+      stop: () => {
+        release();
+        stop();
+      },
+    };
+  }
+
+  const asItems = (plain: unknown) =>
+    plain && typeof plain === 'object' ? Object.entries(plain).map(([k, v]) => item(k, v)) : [];
+
+  it('lists the children as val() holds them, and keeps the item of every unchanged child', async () => {
+    const path = `Chats_v2/${id('owner')}/${id('peer')}`;
+    const message = (i: number) => ({ message: `text ${i}`, msgSentTime: i, msgseen: false, type: 'TEXT' });
+    const key = (i: number) => `-k${String(i).padStart(4, '0')}`;
+    const stored: Record<string, unknown> = {};
+    for (let i = 0; i < 300; i += 1) stored[key(i)] = message(i);
+    await put(path, stored);
+    const copy = watch(path);
+    const first = await copy.until();
+    expect(first.items).toEqual(asItems(stored));
+
+    const at = (seen: Seen, i: number) => seen.items.find((it) => it.key === key(i));
+    // One message marked, one added, one removed: each comes as its own value.
+    await set(ref(firebase().database, `${path}/${key(7)}/msgseen`), true);
+    const marked = await copy.until((seen) => (at(seen, 7)?.value as { msgseen: boolean }).msgseen);
+    await set(ref(firebase().database, `${path}/${key(9999)}`), message(9999));
+    const added = await copy.until((seen) => seen.items.length === 301);
+    await set(ref(firebase().database, `${path}/${key(3)}`), null);
+    const removed = await copy.until((seen) => at(seen, 3) === undefined);
+
+    for (const seen of [marked, added, removed]) expect(seen.items).toEqual(asItems(seen.plain));
+    expect(at(marked, 7)).not.toBe(at(first, 7));
+    expect(at(marked, 7)?.value).toEqual({ ...message(7), msgseen: true });
+    for (const i of [0, 8, 299]) expect(at(removed, i)).toBe(at(first, i));
+    expect(at(removed, 7)).toBe(at(marked, 7));
+    expect(at(removed, 9999)).toBe(at(added, 9999));
+    copy.stop();
+  });
+
+  it.each([
+    ['a list', ['a', 'b', 'c']],
+    ['a plain value', 'just text'],
+    ['nothing', null],
+  ])('lists %s as val() holds it', async (_case, value) => {
+    const path = `Groups/${id('group')}`;
+    await put(path, value);
+    const node = watch(path);
+    const seen = await node.until();
+    expect(seen.items).toEqual(asItems(seen.plain));
+    node.stop();
   });
 });
 

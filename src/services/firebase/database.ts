@@ -14,6 +14,7 @@ import { firebase } from './app';
 import { FIREBASE_AUTH } from './auth-service';
 import { APP_CONSTANTS } from './constants';
 import { checkId, rejectInvalid } from './ids';
+import { keptChildItems, type ChildItem } from './childItems';
 
 export type Presence = 'Online' | 'Offline';
 
@@ -235,8 +236,10 @@ export const FIREBASE_REALTIME_DATABASE = {
   },
 
   readMessages(owner: string, peer: string, messageKey: string): Promise<void> {
+    // The flag alone is set, not the message updated: the SDK applies an update to a listener
+    // above it (the chat home's) by comparing the whole changed child, here the whole conversation.
     return rejectInvalid(() =>
-      update(at(`${chatPath(owner, peer)}/${checkId(messageKey, 'message key')}`), { msgseen: true }),
+      set(at(`${chatPath(owner, peer)}/${checkId(messageKey, 'message key')}/msgseen`), true),
     );
   },
 
@@ -344,6 +347,17 @@ export const FIREBASE_REALTIME_DATABASE = {
   },
 };
 
+/** One value of a location as `listenNewest` hands it on, built when asked for. */
+export interface NewestValue {
+  /** The whole value, as the snapshot's `val()` gives it. */
+  value(): unknown;
+  /**
+   * Its children in key order, each built by `item` (the same for every value of a listener);
+   * a child unchanged since the listener's last value keeps the item built for it then.
+   */
+  items<T>(item: ChildItem<T>): readonly T[];
+}
+
 /**
  * What callers do with the references above, so that screens need no database SDK of their own.
  * `listen` calls back with every value at the location until the returned function is called.
@@ -360,15 +374,18 @@ export const DATABASE_REFERENCE = {
   /**
    * As `listen`, for large values: the listener is called once for the newest of the values that
    * arrive together, after the code that caused them has run (a write's own listeners fire inside
-   * the write, which would hold up the next write), and the value is built only for that one.
+   * the write, which would hold up the next write). It gets the value unbuilt, to build whole, as
+   * items of its children (so one new message of a long conversation builds one item), or not at
+   * all (a list covered by another screen).
    */
   listenNewest(
     reference: DatabaseReference,
-    onData: (value: unknown, snapshot: DataSnapshot) => void,
+    onData: (value: NewestValue) => void,
     onError?: (err: Error) => void,
   ): () => void {
     let newest: DataSnapshot | null = null;
     let live = true;
+    const childItems = keptChildItems();
     const stop = onValue(
       reference,
       (snap) => {
@@ -378,7 +395,7 @@ export const DATABASE_REFERENCE = {
         void Promise.resolve().then(() => {
           const shown = newest;
           newest = null;
-          if (live && shown) onData(shown.val(), shown);
+          if (live && shown) onData({ value: () => shown.val(), items: (item) => childItems(shown, item) });
         });
       },
       onError,

@@ -92,10 +92,14 @@ export default function GroupChat() {
             });
         }
       };
-      release = DATABASE_REFERENCE.listenNewest(db.getGroupChatMessages(groupId), onValue, (err) => {
-        console.warn('The group messages could not be read', err.message);
-        if (live) setLoader(false);
-      });
+      release = DATABASE_REFERENCE.listenNewest(
+        db.getGroupChatMessages(groupId),
+        (v) => onValue(v.value()),
+        (err) => {
+          console.warn('The group messages could not be read', err.message);
+          if (live) setLoader(false);
+        },
+      );
     })().catch((err: unknown) => {
       console.warn('The group could not be opened', err);
       if (live) setLoader(false);

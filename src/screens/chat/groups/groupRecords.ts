@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { ChatGroup, GroupChatMessage, UserNode } from '../../../services/firebase/database';
-import { asRecord, bySentTime } from '../chatRules';
+import { asRecord, bySentTime, keyedMessage } from '../chatRules';
 import { parseChatTime } from '../chatTime';
 
 // For the day with its ordinal suffix ("Do").
@@ -93,7 +93,9 @@ export function membershipChanges(before: readonly string[], after: readonly str
 
 /** The messages of one value of the group's node, oldest first by the backend's clock. */
 export function sortedGroupMessages(node: unknown): StoredGroupMessage[] {
-  return bySentTime(asRecord(node)) as StoredGroupMessage[];
+  return bySentTime(
+    Object.entries(asRecord(node)).map(([key, m]) => keyedMessage(key, m)),
+  ) as StoredGroupMessage[];
 }
 
 /** The header's line under the group name: the first two member names, then "....". */

@@ -2,6 +2,8 @@
  * A stand-in for the Firebase services of the group screens' tests: references are plain paths,
  * reads answer from `tree`, listeners can be fed with `emit`, and every write is a jest mock.
  */
+import type { NewestValue } from '../../../services/firebase/database';
+import { newestValue } from '../testing/fakeFirebase';
 import type { MemberRecord } from './groupRecords';
 
 export interface FakeRef {
@@ -50,7 +52,10 @@ export function fakeFirebase(tree: Record<string, unknown> = {}) {
     write: ok(),
     listen: jest.fn(listen),
     // The tests deliver one value at a time: the newest is the one delivered.
-    listenNewest: jest.fn(listen),
+    listenNewest: jest.fn(
+      (ref: FakeRef, onData: (value: NewestValue) => void, onError?: (err: Error) => void) =>
+        listen(ref, (value) => onData(newestValue(value)), onError),
+    ),
   };
   const FIREBASE_STORAGE = {
     uploadGroupImage: ok(),

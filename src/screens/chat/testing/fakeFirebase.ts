@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../services/firebase/database';
+import type { ChatMessage, NewestValue } from '../../../services/firebase/database';
 
 /**
  * A stand-in for what `loadFirebase()` gives the chat screens: references are their paths, values
@@ -47,7 +47,9 @@ export function fakeFirebase() {
   const DATABASE_REFERENCE = {
     listen: jest.fn(listen),
     // The tests deliver one value at a time: the newest is the one delivered.
-    listenNewest: jest.fn(listen),
+    listenNewest: jest.fn((path: string, onData: (value: NewestValue) => void) =>
+      listen(path, (value) => onData(newestValue(value))),
+    ),
     read: jest.fn(defaultRead),
     write: ok(),
   };
@@ -75,6 +77,15 @@ export function fakeFirebase() {
       jest.clearAllMocks();
       DATABASE_REFERENCE.read.mockImplementation(defaultRead);
     },
+  };
+}
+
+/** A plain value as the database's `listenNewest` hands one on. */
+export function newestValue(value: unknown): NewestValue {
+  return {
+    value: () => value,
+    items: (item) =>
+      Object.entries(value && typeof value === 'object' ? value : {}).map(([k, v]) => item(k, v)),
   };
 }
 
