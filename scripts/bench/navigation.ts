@@ -267,14 +267,15 @@ const isRequest = (url: string) =>
   /^\/(api|quilloapi|identitytoolkit\.googleapis\.com)\//i.test(new URL(url).pathname);
 
 /**
- * Requests in the order they were made, grouped into waves: a request started before any answer of
- * the wave it follows had come cannot have needed one, so it goes with that wave.
+ * Requests in the order they were made, grouped into waves: a request started while the wave before
+ * it was still in flight goes with that wave, and the next wave starts once all of its answers are
+ * in. The bare script thus waits no longer between requests than the app's chain needs.
  */
 function requestWaves<R extends { start: number; end: number }>(requests: R[]): R[][] {
   const waves: R[][] = [];
   for (const request of [...requests].sort((a, b) => a.start - b.start)) {
     const wave = waves[waves.length - 1];
-    if (wave && request.start < Math.min(...wave.map((r) => r.end))) wave.push(request);
+    if (wave && request.start < Math.max(...wave.map((r) => r.end))) wave.push(request);
     else waves.push([request]);
   }
   return waves;

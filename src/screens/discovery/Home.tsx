@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { useAfterFirstPaint } from '../../components/afterFirstPaint';
 import { Button } from '../../components/Buttons';
 import { CategoriesSwiper, Category, SearchTextInput, Slider, rangeText } from '../../components/discovery';
 import { ImageSwiper, type BannerEntry } from '../../components/ImageSwiper';
@@ -75,6 +76,10 @@ export default function Home() {
   const [event, setEvent] = useState<EventsTile>({});
   const [starCategories, setStarCategories] = useState<CategoryRecord[]>([]);
   const [banners, setBanners] = useState<BannerEntry[]>([]);
+  // The search and the main categories lie below the fold: on the web they are drawn once the
+  // banners' answer has been drawn, so the first screenful does not wait for them.
+  const [bannersAnswered, setBannersAnswered] = useState(false);
+  const belowFold = useAfterFirstPaint(bannersAnswered);
   const [welcomeModal, setWelcomeModal] = useState(false);
   const [uploadContentModal, setUploadContentModal] = useState(false);
   // A dialog's choice waits here until the dialog is hidden.
@@ -110,6 +115,7 @@ export default function Home() {
 
       loads.banners.then((result) => {
         if (!live()) return;
+        setBannersAnswered(true);
         if (isErrorMarker(result)) return api.apiError();
         if (isSuccess(result.data.status)) setBanners(list<BannerEntry>(result.data.homePageBanner));
       });
@@ -256,71 +262,75 @@ export default function Home() {
           <Button title={HOME_TEXTS.uploadContent} onPress={() => setUploadContentModal(true)} />
         </ImageBackground>
 
-        <View style={styles.section}>
-          <Text style={styles.title} accessibilityRole="header">
-            {HOME_TEXTS.searchTitle}
-          </Text>
-          <SearchTextInput
-            placeholder={HOME_TEXTS.searchPlaceholder}
-            placeholderTextColor={COLORS.textMuted}
-            value={searchByName}
-            onChangeText={setSearchByName}
-            onSearchPress={runSearch}
-          />
-          <Text style={styles.label}>{HOME_TEXTS.byType}</Text>
-          <SelectDropDown
-            data={TYPES}
-            value={labelOf(TYPES, typeId)}
-            accessibilityLabel={HOME_TEXTS.byType}
-            onChangeText={(value) => setTypeId((id) => idOf(TYPES, value, id))}
-          />
-          <Text style={styles.label}>{HOME_TEXTS.byRating}</Text>
-          <SelectDropDown
-            data={RATINGS}
-            value={labelOf(RATINGS, ratingsId)}
-            accessibilityLabel={HOME_TEXTS.byRating}
-            onChangeText={(value) => setRatingsId((id) => idOf(RATINGS, value, id))}
-          />
-          <Text style={styles.label}>{HOME_TEXTS.byProvince}</Text>
-          <SelectDropDown
-            data={FILTER_PROVINCES}
-            value={labelOf(FILTER_PROVINCES, provinceId)}
-            accessibilityLabel={HOME_TEXTS.byProvince}
-            onChangeText={(value) => setProvinceId((id) => idOf(FILTER_PROVINCES, value, id))}
-          />
-          <Text style={styles.label}>{HOME_TEXTS.byLike}</Text>
-          <Slider
-            maximumValue={maxLikes}
-            getSliderValues={([low, high]) => setLikesSliderValues(rangeText(low, high))}
-          />
-          <Text style={styles.label}>{HOME_TEXTS.byFollower}</Text>
-          <Slider
-            maximumValue={maxFollowers}
-            getSliderValues={([low, high]) => setFollowersSliderValues(rangeText(low, high))}
-          />
-          <Button title={HOME_TEXTS.search} onPress={runSearch} />
-        </View>
+        {belowFold && (
+          <>
+            <View style={styles.section}>
+              <Text style={styles.title} accessibilityRole="header">
+                {HOME_TEXTS.searchTitle}
+              </Text>
+              <SearchTextInput
+                placeholder={HOME_TEXTS.searchPlaceholder}
+                placeholderTextColor={COLORS.textMuted}
+                value={searchByName}
+                onChangeText={setSearchByName}
+                onSearchPress={runSearch}
+              />
+              <Text style={styles.label}>{HOME_TEXTS.byType}</Text>
+              <SelectDropDown
+                data={TYPES}
+                value={labelOf(TYPES, typeId)}
+                accessibilityLabel={HOME_TEXTS.byType}
+                onChangeText={(value) => setTypeId((id) => idOf(TYPES, value, id))}
+              />
+              <Text style={styles.label}>{HOME_TEXTS.byRating}</Text>
+              <SelectDropDown
+                data={RATINGS}
+                value={labelOf(RATINGS, ratingsId)}
+                accessibilityLabel={HOME_TEXTS.byRating}
+                onChangeText={(value) => setRatingsId((id) => idOf(RATINGS, value, id))}
+              />
+              <Text style={styles.label}>{HOME_TEXTS.byProvince}</Text>
+              <SelectDropDown
+                data={FILTER_PROVINCES}
+                value={labelOf(FILTER_PROVINCES, provinceId)}
+                accessibilityLabel={HOME_TEXTS.byProvince}
+                onChangeText={(value) => setProvinceId((id) => idOf(FILTER_PROVINCES, value, id))}
+              />
+              <Text style={styles.label}>{HOME_TEXTS.byLike}</Text>
+              <Slider
+                maximumValue={maxLikes}
+                getSliderValues={([low, high]) => setLikesSliderValues(rangeText(low, high))}
+              />
+              <Text style={styles.label}>{HOME_TEXTS.byFollower}</Text>
+              <Slider
+                maximumValue={maxFollowers}
+                getSliderValues={([low, high]) => setFollowersSliderValues(rangeText(low, high))}
+              />
+              <Button title={HOME_TEXTS.search} onPress={runSearch} />
+            </View>
 
-        <View style={styles.section}>
-          <Text style={styles.title} accessibilityRole="header">
-            {HOME_TEXTS.mainCategories}
-          </Text>
-          {categories.map((category) => (
-            <Category
-              key={String(category.cat_id)}
-              title={category.cat_name}
-              mainCategory={category.cat_name}
-              backgroundImage={category.cat_image}
-              onPress={() => openCategory(category)}
-            />
-          ))}
-          <Category
-            title={event.name ?? ''}
-            mainCategory={event.name}
-            backgroundImage={event.eventbanner}
-            onPress={() => navigateTo('UpcomingEventsStack')}
-          />
-        </View>
+            <View style={styles.section}>
+              <Text style={styles.title} accessibilityRole="header">
+                {HOME_TEXTS.mainCategories}
+              </Text>
+              {categories.map((category) => (
+                <Category
+                  key={String(category.cat_id)}
+                  title={category.cat_name}
+                  mainCategory={category.cat_name}
+                  backgroundImage={category.cat_image}
+                  onPress={() => openCategory(category)}
+                />
+              ))}
+              <Category
+                title={event.name ?? ''}
+                mainCategory={event.name}
+                backgroundImage={event.eventbanner}
+                onPress={() => navigateTo('UpcomingEventsStack')}
+              />
+            </View>
+          </>
+        )}
       </ScrollView>
 
       <WelcomeModal
