@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { COLORS } from './config/theme';
 import AuthStack from './navigation/AuthStack';
 import type { AuthNeighbour } from './navigation/authStart';
-import { lazyScreen, prefetchScreens, preloadScreens } from './navigation/lazyScreen';
+import { lazyScreen, preloadAllScreens, preloadScreens } from './navigation/lazyScreen';
 import { lazyScreenFor } from './navigation/screens';
 import { useSignInEndedHandler } from './navigation/signOut';
 import { linking } from './navigation/linking';
@@ -124,12 +124,12 @@ export default function RootNavigator() {
   useEffect(() => {
     if (initialLoad) return;
     // Signed out, the sign-in's own code, the member frame and Home load behind the sign-in screen,
-    // so signing in waits for its requests only; signed in, every screen's code is fetched ahead of
+    // so signing in waits for its requests only; signed in, every screen's code is loaded ahead of
     // its first visit.
     const home = lazyScreenFor('Home');
     return set === 'auth'
       ? preloadScreens([{ preload: prepareSignIn }, MainDrawer, ...(home ? [home] : [])])
-      : prefetchScreens();
+      : preloadAllScreens();
   }, [initialLoad, set]);
 
   if (initialLoad) return <SplashScreen />;

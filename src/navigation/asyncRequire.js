@@ -31,39 +31,11 @@ function sharedChunk() {
   return shared;
 }
 
-let fetchOnly = false;
-
-/**
- * Runs `load` with its `import()` calls only fetching the bundles they name, which defines their
- * modules without running any; the module runs when it is imported for real. Resolves once the
- * bundles are in (the loader's own result is of no use).
- */
-function prefetch(load) {
-  fetchOnly = true;
-  try {
-    return Promise.resolve(load()).then(
-      () => undefined,
-      () => undefined,
-    );
-  } finally {
-    fetchOnly = false;
-  }
-}
-
-function fetchBundle(moduleID, paths) {
-  const bundlePath = paths?.[String(moduleID)];
-  const loadBundle = globalThis[`${globalThis.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
-  const own = bundlePath != null && typeof loadBundle === 'function' ? loadBundle(bundlePath) : undefined;
-  // An empty namespace, so a loader that picks an export from it gets nothing rather than failing.
-  return Promise.all([sharedChunk(), own]).then(() => ({}));
-}
-
 function asyncRequire(moduleID, paths, moduleName) {
-  if (fetchOnly) return fetchBundle(moduleID, paths);
   const wait = sharedChunk();
   if (!wait) return expoAsyncRequire(moduleID, paths, moduleName);
   expoAsyncRequire.prefetch(moduleID, paths, moduleName);
   return wait.then(() => expoAsyncRequire(moduleID, paths, moduleName));
 }
 
-module.exports = Object.assign(asyncRequire, expoAsyncRequire, { corvanePrefetch: prefetch });
+module.exports = Object.assign(asyncRequire, expoAsyncRequire);

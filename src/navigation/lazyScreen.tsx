@@ -7,11 +7,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<ComponentType<P>>;
 };
 
-interface Entry {
-  load: () => Promise<unknown>;
-  isLoading: () => boolean;
-}
-const entries: Entry[] = [];
+/** Every lazy screen, for loading them all ahead. */
+const screens: { preload: () => Promise<unknown> }[] = [];
 
 /**
  * A screen whose code loads the first time it is shown, so the first screen does not pay for
@@ -57,7 +54,7 @@ export function lazyScreen<P extends object>(
       return Placeholder ? <Placeholder /> : <View style={{ flex: 1, backgroundColor: COLORS.background }} />;
     return <Screen {...props} />;
   }
-  entries.push({ load, isLoading: () => loading !== undefined });
+  screens.push({ preload });
   return Object.assign(Lazy, { preload });
 }
 
@@ -91,19 +88,9 @@ export function preloadScreens(screens: { preload: () => Promise<unknown> }[]): 
 }
 
 /**
- * Fetches the code of every lazy screen not loaded yet, one at a time when the app is idle, without
- * running it, so a first visit waits for its own requests only and the screen on show is not slowed
- * by code it does not need. Returns a function that stops the fetching.
+ * Loads and runs the code of every lazy screen not loaded yet, one at a time when the app is idle,
+ * so a first visit waits for its own requests only. Returns a function that stops the loading.
  */
-export function prefetchScreens(): () => void {
-  if (Platform.OS !== 'web') return () => undefined;
-  // The web build's own import hook (metro.config.js), which can fetch a bundle without running it;
-  // required here so phones and tests never load it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { corvanePrefetch } = require('./asyncRequire') as {
-    corvanePrefetch: (load: () => Promise<unknown>) => Promise<void>;
-  };
-  return oneAtATime(
-    entries.map((entry) => () => (entry.isLoading() ? Promise.resolve() : corvanePrefetch(entry.load))),
-  );
+export function preloadAllScreens(): () => void {
+  return preloadScreens(screens);
 }
