@@ -285,15 +285,7 @@ function requestWaves<R extends { start: number; end: number }>(requests: R[]): 
  * A bare script on a page of the same origin: the code in parallel, then the requests, one wave
  * after another, each wave's requests in parallel, and the database reads (when given) beside them.
  */
-async function bare(
-  browser: Browser,
-  origin: string,
-  code: string[],
-  requests: Sent[] | Sent[][],
-  db?: VisitReads,
-) {
-  const waves =
-    requests.length > 0 && Array.isArray(requests[0]) ? (requests as Sent[][]) : [requests as Sent[]];
+async function bare(browser: Browser, origin: string, code: string[], waves: Sent[][], db?: VisitReads) {
   const page = await browser.newPage();
   const replayed = db && db.reads.length > 0 ? db : null;
   if (replayed) {
@@ -402,7 +394,7 @@ async function main() {
           .map((u) => sent.get(u)!)
           .filter(Boolean);
         const reads = visitReads(socket, tapped, readyAt);
-        const base = await bare(browser, server.origin, code, requests, reads);
+        const base = await bare(browser, server.origin, code, [requests], reads);
         if (process.env.BENCH_DEBUG) {
           const tapAt = readyAt - seen.ms;
           const frames = socket.frames

@@ -8,7 +8,7 @@ import { ImageSwiper, type BannerEntry } from '../../components/ImageSwiper';
 import { UploadContentModal, WelcomeModal } from '../../components/JourneyModals';
 import { FILTER_PROVINCES, RATINGS, TYPES, type OptionEntry } from '../../components/options';
 import { SelectDropDown } from '../../components/SelectDropDown';
-import { showRefusal, useSubmit } from '../../components/serverState';
+import { showRefusal, useMounted, useSubmit } from '../../components/serverState';
 import { COLORS, SIZES } from '../../config/theme';
 import { useAppNavigation } from '../../navigation/navigateTo';
 import type { AppRouteName } from '../../navigation/types';
@@ -62,7 +62,7 @@ const BANNER_HEIGHT = 280;
 export default function Home() {
   const { navigateTo } = useAppNavigation();
   const store = useStore<RootState>();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const [searchByName, setSearchByName] = useState('');
   const [typeId, setTypeId] = useState('0');
@@ -86,7 +86,6 @@ export default function Home() {
   const pendingRoute = useRef<AppRouteName | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     const live = () => mounted.current;
 
     const loadAll = () => {
@@ -153,10 +152,7 @@ export default function Home() {
       loadAll();
     };
     start();
-    return () => {
-      mounted.current = false;
-    };
-  }, [store]);
+  }, [store, mounted]);
 
   // The flag is spent once the dialog it called for is showing; the removal is not waited for.
   useEffect(() => {
