@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
 import { COLORS } from '../config/theme';
 import { ErrorMarker } from './ErrorMarker';
 import { FloatingLabelField } from './FloatingLabelField';
@@ -13,8 +13,8 @@ export interface FloatingLabelInputProps extends TextInputProps {
 /** One-line text field with a floating label and, while there is an error, its marker at the right. */
 export function FloatingLabelInput({ label, validationErrMsg, ...inputProps }: FloatingLabelInputProps) {
   // Android lays out a full-width input once before its text can be selected; a first pass at 99.9%
-  // then 100% makes it do so.
-  const [settled, setSettled] = useState(false);
+  // then 100% makes it do so. Elsewhere the field is drawn once, at full width.
+  const [settled, setSettled] = useState(Platform.OS !== 'android');
   useEffect(() => {
     if (settled) return;
     const timer = setTimeout(() => setSettled(true), 0);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 // Straight from their modules: the sign-in screen is the first one and must not load the whole kit.
+import { afterPaint } from '../../components/afterFirstPaint';
 import { ErrorAlert } from '../../components/Alerts';
 import { Button, Forgot } from '../../components/Buttons';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
@@ -84,13 +85,15 @@ export default function Login() {
       return showError(LOGIN_TEXTS.refusedTitle, LOGIN_TEXTS.signInFailed);
     }
     const record = memberRecord(reply, uid);
-    // The roles request goes out first: storing the device token opens the database connection.
     const rolesRequest = services.api().getUserRoles(record.userId);
-    services.storeDeviceToken(uid, token).catch(() => undefined);
     // The member set opens only once the roles and the welcome flag are kept, so Home always
-    // finds the flag of this sign-in instead of racing the roles request for it.
+    // finds the flag of this sign-in instead of racing the roles request for it. The device token
+    // is stored once that set is drawn: opening the database connection would only delay it.
     const openMemberSet = async () => {
       dispatch(addUserInfo(record));
+      afterPaint(() => {
+        services.storeDeviceToken(uid, token).catch(() => undefined);
+      });
       await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
     };
     const roles = await rolesRequest;

@@ -115,6 +115,15 @@ describe('start', () => {
     now.mockRestore();
   });
 
+  it('draws loads started ahead that have already answered in its very first frame', async () => {
+    api.getHomeCategories.mockResolvedValue(reply({ categories: MAIN, events: { name: 'Events' } }));
+    loadHomeAhead();
+    await act(async () => undefined);
+    renderWithStore(<Home />, member);
+    expect(screen.getByRole('button', { name: 'Stars' })).toBeTruthy();
+    expect(api.getHomeCategories).toHaveBeenCalledTimes(1);
+  });
+
   it('each failed load shows the connection alert; a reply without events keeps the tile', async () => {
     api.sliderMaximumValues.mockResolvedValue(FAILED);
     api.homeBannerImages.mockResolvedValue(FAILED);

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { useAfterFirstPaint } from '../../components/afterFirstPaint';
+import { afterPaint, useAfterFirstPaint } from '../../components/afterFirstPaint';
 import { Button } from '../../components/Buttons';
 import { CategoriesSwiper, Category, SearchTextInput, Slider, rangeText } from '../../components/discovery';
 import { ImageSwiper, type BannerEntry } from '../../components/ImageSwiper';
@@ -19,7 +19,7 @@ import { loadFirebase } from '../../services/firebase/load';
 import { STORAGE_KEYS, deviceStorage, type RootState } from '../../store';
 import { homeHoldsRole, looselyEquals } from '../../store/flags';
 import type { Flag } from '../../store/types';
-import { homeLoads } from './homeLoads';
+import { homeLoads, whenAnswered } from './homeLoads';
 import { HomeSocialSwitch } from './HomeSocialSwitch';
 import { HOME_TEXTS } from './homeTexts';
 import type { CategoryRecord } from './records';
@@ -85,51 +85,53 @@ export default function Home() {
   // A dialog's choice waits here until the dialog is hidden.
   const pendingRoute = useRef<AppRouteName | null>(null);
 
-  useEffect(() => {
+  // Drawn with the answers already in before the first frame: loads started ahead at sign-in
+  // usually are, and the screen then shows whole at once instead of a frame later.
+  useLayoutEffect(() => {
     const live = () => mounted.current;
+    const api = new ApiClient();
+    const loads = homeLoads();
+    whenAnswered(loads.slider, (result) => {
+      if (!live()) return;
+      if (isErrorMarker(result)) return api.apiError();
+      const data = result.data;
+      if (!isSuccess(data.status)) return;
+      const likes = Number(data.max_likes);
+      const followers = Number(data.max_followers);
+      setMaxLikes(likes);
+      setMaxFollowers(followers);
+      setLikesSliderValues(rangeText(0, likes));
+      setFollowersSliderValues(rangeText(0, followers));
+    });
 
-    const loadAll = () => {
-      const api = new ApiClient();
-      const loads = homeLoads();
-      loads.slider.then((result) => {
-        if (!live()) return;
-        if (isErrorMarker(result)) return api.apiError();
-        const data = result.data;
-        if (!isSuccess(data.status)) return;
-        const likes = Number(data.max_likes);
-        const followers = Number(data.max_followers);
-        setMaxLikes(likes);
-        setMaxFollowers(followers);
-        setLikesSliderValues(rangeText(0, likes));
-        setFollowersSliderValues(rangeText(0, followers));
-      });
+    whenAnswered(loads.categories, (result) => {
+      if (!live()) return;
+      if (isErrorMarker(result)) return api.apiError();
+      setCategories(list<CategoryRecord>(result.data.categories));
+      const events = result.data.events;
+      if (events && typeof events === 'object' && !Array.isArray(events)) setEvent(events as EventsTile);
+    });
 
-      loads.categories.then((result) => {
-        if (!live()) return;
-        if (isErrorMarker(result)) return api.apiError();
-        setCategories(list<CategoryRecord>(result.data.categories));
-        const events = result.data.events;
-        if (events && typeof events === 'object' && !Array.isArray(events)) setEvent(events as EventsTile);
-      });
+    whenAnswered(loads.banners, (result) => {
+      if (!live()) return;
+      setBannersAnswered(true);
+      if (isErrorMarker(result)) return api.apiError();
+      if (isSuccess(result.data.status)) setBanners(list<BannerEntry>(result.data.homePageBanner));
+    });
 
-      loads.banners.then((result) => {
-        if (!live()) return;
-        setBannersAnswered(true);
-        if (isErrorMarker(result)) return api.apiError();
-        if (isSuccess(result.data.status)) setBanners(list<BannerEntry>(result.data.homePageBanner));
-      });
+    whenAnswered(loads.starCategories, (result) => {
+      if (!live()) return;
+      if (isErrorMarker(result)) return api.apiError();
+      if (isSuccess(result.data.status))
+        setStarCategories(list<CategoryRecord>(result.data.child_categories));
+    });
+  }, [mounted]);
 
-      loads.starCategories.then((result) => {
-        if (!live()) return;
-        if (isErrorMarker(result)) return api.apiError();
-        if (isSuccess(result.data.status))
-          setStarCategories(list<CategoryRecord>(result.data.child_categories));
-      });
-    };
-
-    // Presence is a side matter: the screen never waits on it. A write that fails is only logged,
-    // and the root writes presence again on the next return to the foreground.
-    const markOnline = async () => {
+  useEffect(() => {
+    // Presence is a side matter: the screen never waits on it, and it is written once the screen
+    // is drawn. A write that fails is only logged, and the root writes presence again on the next
+    // return to the foreground.
+    afterPaint(async () => {
       const userInfo = store.getState().user.userInfo as { firebaseUID?: string } | null | undefined;
       try {
         const { FIREBASE_REALTIME_DATABASE } = await loadFirebase();
@@ -137,21 +139,14 @@ export default function Home() {
       } catch (error) {
         console.warn('Presence could not be written', error);
       }
-    };
-
-    const start = async () => {
-      markOnline();
-      let flag: string | null = null;
-      try {
-        flag = await deviceStorage.getItem(STORAGE_KEYS.welcomeModal);
-      } catch {
-        // An unreadable flag only means the journey dialog is not shown this time.
-      }
-      if (!live()) return;
-      if (flag !== null) setWelcomeModal(true);
-      loadAll();
-    };
-    start();
+    });
+    deviceStorage.getItem(STORAGE_KEYS.welcomeModal).then(
+      (flag) => {
+        if (mounted.current && flag !== null) setWelcomeModal(true);
+      },
+      // An unreadable flag only means the journey dialog is not shown this time.
+      () => undefined,
+    );
   }, [store, mounted]);
 
   // The flag is spent once the dialog it called for is showing; the removal is not waited for.

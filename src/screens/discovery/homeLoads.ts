@@ -14,14 +14,35 @@ const AHEAD_MS = 10_000;
 
 let ahead: { loads: HomeLoads; at: number } | undefined;
 
+/** The answers of loads that have answered, by their promise. */
+const answers = new WeakMap<Promise<ApiResult>, ApiResult>();
+
+function tracked(load: Promise<ApiResult>): Promise<ApiResult> {
+  load.then(
+    (answer) => answers.set(load, answer),
+    () => undefined,
+  );
+  return load;
+}
+
 function startHomeLoads(): HomeLoads {
   const api = new ApiClient();
   return {
-    slider: api.sliderMaximumValues(0),
-    categories: api.getHomeCategories(),
-    banners: api.homeBannerImages(),
-    starCategories: api.getCategories(1),
+    slider: tracked(api.sliderMaximumValues(0)),
+    categories: tracked(api.getHomeCategories()),
+    banners: tracked(api.homeBannerImages()),
+    starCategories: tracked(api.getCategories(1)),
   };
+}
+
+/**
+ * Hands a load's answer to `take`: at once when it is already in (loads started ahead usually are by
+ * the time Home is drawn, which then shows them in its first frame), else when it comes.
+ */
+export function whenAnswered(load: Promise<ApiResult>, take: (answer: ApiResult) => void): void {
+  const answer = answers.get(load);
+  if (answer !== undefined) take(answer);
+  else load.then(take);
 }
 
 /**
