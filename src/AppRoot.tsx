@@ -4,7 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Provider } from 'react-redux';
 import { StatusBar } from 'expo-status-bar';
 import AppStart from './AppStart';
-import { createStateStore } from './store';
+import { createAppStore } from './store/appStore';
 
 // The provider draws nothing until it has measured the window, a frame late. Phones hand over their
 // measure at start; a browser tab starts from the window with no insets (a notch, if any, corrects
@@ -16,7 +16,7 @@ function initialMetrics(): Metrics | null {
 }
 
 export default function AppRoot() {
-  const [store] = useState(createStateStore);
+  const [store] = useState(createAppStore);
 
   useEffect(() => {
     // Fresh instances, none awaited: ask for permission, then install both message handlers. Their

@@ -4,7 +4,8 @@ import { AuthStartContext, type AuthNeighbour } from './navigation/authStart';
 import { lazyScreen } from './navigation/lazyScreen';
 import Login from './screens/account/Login';
 import SplashScreen from './screens/SplashScreen';
-import { STORAGE_KEYS, useAppSelector } from './store';
+import { useAppSelector } from './store/hooks';
+import { STORAGE_KEYS } from './store/storage';
 import { screenSetFor } from './store/flags';
 
 /** The sign-in set's addresses other than the sign-in screen's own. */

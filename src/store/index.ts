@@ -1,5 +1,4 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 import { rootReducer } from './reducers';
 
 export function createStateStore() {
@@ -14,8 +13,7 @@ export type StateStore = ReturnType<typeof createStateStore>;
 export type RootState = ReturnType<StateStore['getState']>;
 export type AppDispatch = StateStore['dispatch'];
 
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
-export const useAppDispatch: () => AppDispatch = useDispatch;
+export { useAppDispatch, useAppSelector } from './hooks';
 
 export { addUserInfo, addUserRoles, USER_INFO, USER_ROLES } from './actions';
 export { STORAGE_KEYS, deviceStorage } from './storage';

@@ -1,20 +1,15 @@
 import { combineReducers, createReducer } from '@reduxjs/toolkit';
 import { addUserInfo, addUserRoles } from './actions';
-import type { RolesRecord, UserInfoState } from './types';
+import { INITIAL_USER, INITIAL_USER_ROLES, type UserRolesSlice, type UserSlice } from './initialState';
 
-export interface UserSlice {
-  userInfo: UserInfoState;
-}
-export interface UserRolesSlice {
-  userRoles: RolesRecord;
-}
+export type { UserRolesSlice, UserSlice };
 
 // Each action replaces its record whole: nothing merges into a stored record.
-export const userReducer = createReducer<UserSlice>({ userInfo: {} }, (builder) => {
+export const userReducer = createReducer<UserSlice>(INITIAL_USER, (builder) => {
   builder.addCase(addUserInfo, (_state, action) => ({ userInfo: action.payload }));
 });
 
-export const userRolesReducer = createReducer<UserRolesSlice>({ userRoles: {} }, (builder) => {
+export const userRolesReducer = createReducer<UserRolesSlice>(INITIAL_USER_ROLES, (builder) => {
   builder.addCase(addUserRoles, (_state, action) => ({ userRoles: action.payload }));
 });
 

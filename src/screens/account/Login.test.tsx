@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { addUserRoles, createStateStore } from '../../store';
+import { addUserInfo, addUserRoles, createStateStore } from '../../store';
 import { formEntries } from '../testing/screenTesting';
 import { signInCredential } from '../../services/api/credential';
 import Login, { LOGIN_TEXTS } from './Login';
@@ -69,6 +69,8 @@ function services(
     firebaseSignIn: jest.fn(async () => 'uid-21'),
     storeDeviceToken: jest.fn(async () => undefined),
     loadHomeAhead: jest.fn(),
+    addUserInfo,
+    addUserRoles,
   };
   (loginServices as jest.Mock).mockResolvedValue(s);
   return s;

@@ -10,8 +10,10 @@ import { Loader } from '../../components/Overlays';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { isValidEmail } from '../../components/validation';
 import { useOpenAuthScreen } from '../../navigation/authLinks';
-import { addUserInfo, addUserRoles, deviceStorage, STORAGE_KEYS, useAppDispatch } from '../../store';
-import type { RolesRecord } from '../../store';
+// The store's own modules, not its index: the sign-in screen starts before the store's library.
+import { useAppDispatch } from '../../store/hooks';
+import { deviceStorage, STORAGE_KEYS } from '../../store/storage';
+import type { RolesRecord } from '../../store/types';
 import { signInCredential } from '../../services/api/credential';
 import { memberRecord, ticketCheckerRecord } from './loginRecords';
 import { loginServices } from './loginServices';
@@ -67,7 +69,7 @@ export default function Login() {
 
     if (looselyEquals(reply.asticketchecker, 1)) {
       const record = ticketCheckerRecord(reply);
-      dispatch(addUserInfo(record));
+      dispatch(services.addUserInfo(record));
       await deviceStorage.setItem(STORAGE_KEYS.userInfo, JSON.stringify(record));
       return;
     }
@@ -90,7 +92,7 @@ export default function Login() {
     // finds the flag of this sign-in instead of racing the roles request for it. The device token
     // is stored once that set is drawn: opening the database connection would only delay it.
     const openMemberSet = async () => {
-      dispatch(addUserInfo(record));
+      dispatch(services.addUserInfo(record));
       afterPaint(() => {
         services.storeDeviceToken(uid, token).catch(() => undefined);
       });
@@ -99,7 +101,7 @@ export default function Login() {
     const roles = await rolesRequest;
     if (services.isErrorMarker(roles) || !services.isSuccess(roles.data?.status)) {
       // Without this member's roles the store must not keep the last member's: none are held.
-      dispatch(addUserRoles({}));
+      dispatch(services.addUserRoles({}));
     }
     if (services.isErrorMarker(roles)) {
       await openMemberSet();
@@ -108,7 +110,7 @@ export default function Login() {
     if (services.isSuccess(roles.data?.status)) {
       const rolesRecord = (roles.data.roles ?? {}) as RolesRecord;
       await deviceStorage.setItem(STORAGE_KEYS.userRoles, JSON.stringify(rolesRecord));
-      dispatch(addUserRoles(rolesRecord));
+      dispatch(services.addUserRoles(rolesRecord));
       await deviceStorage.setItem(STORAGE_KEYS.welcomeModal, 'true');
     }
     await openMemberSet();

@@ -1,4 +1,4 @@
-import type { MemberSignedInUser, TicketCheckerSignedInUser } from '../../store';
+import type { MemberSignedInUser, TicketCheckerSignedInUser } from '../../store/types';
 
 type Reply = Record<string, unknown>;
 

@@ -2,7 +2,8 @@ import { loadFirebase } from '../../services/firebase/load';
 
 /**
  * What signing in needs beyond the screen, loaded when the member first taps "Login" so the
- * sign-in screen itself starts without the backend client, Firebase or push code.
+ * sign-in screen itself starts without the backend client, Firebase, push code or the store's
+ * action makers.
  */
 export async function loginServices() {
   const [
@@ -11,12 +12,14 @@ export async function loginServices() {
     { PushNotificationService },
     { FIREBASE_AUTH, FIREBASE_REALTIME_DATABASE },
     { loadHomeAhead },
+    { addUserInfo, addUserRoles },
   ] = await Promise.all([
     import('../../services/api/ApiClient'),
     import('../../services/api/result'),
     import('../../services/push/PushNotificationService'),
     loadFirebase(),
     import('../discovery/homeLoads'),
+    import('../../store/actions'),
   ]);
   return {
     api: () => new ApiClient(),
@@ -27,6 +30,8 @@ export async function loginServices() {
     firebaseReady: () => FIREBASE_AUTH.ready(),
     storeDeviceToken: (uid: string, token: string) => FIREBASE_REALTIME_DATABASE.storeDeviceToken(uid, token),
     loadHomeAhead,
+    addUserInfo,
+    addUserRoles,
   };
 }
 

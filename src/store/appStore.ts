@@ -1,0 +1,4 @@
+import { createStateStore } from './index';
+
+/** The app's store, made at start. */
+export const createAppStore = createStateStore;
