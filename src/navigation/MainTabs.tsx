@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import MainTabBar from './MainTabBar';
 import { screenFor } from './screens';
+import { tabScreenOptions } from './tabScenes';
 import { SECTION_STACKS } from './SectionStack';
 import { SECTIONS } from './sections';
 import { STACK_ROUTES, type MainTabsParamList, type SectionName, type StackName } from './types';
@@ -20,7 +21,7 @@ export default function MainTabs() {
     <Tabs.Navigator
       initialRouteName="HomeStack"
       tabBar={(props) => <MainTabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={tabScreenOptions}
       backBehavior="history"
     >
       {SECTIONS.map((section) => (

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../config/theme';
 import { IMAGES } from '../res/images';
 import { screenFor } from './screens';
+import { tabScreenOptions } from './tabScenes';
 import { CHECKER_TABS } from './sections';
 import type { TicketCheckerTabsParamList } from './types';
 
@@ -30,7 +31,7 @@ export default function TicketCheckerTabs() {
     <Tabs.Navigator
       initialRouteName="TicketCheckerHome"
       tabBar={(props) => <TicketCheckerTabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={tabScreenOptions}
       backBehavior="history"
     >
       {CHECKER_TABS.map((name) => (
