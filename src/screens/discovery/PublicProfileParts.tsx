@@ -49,11 +49,14 @@ export function useProfilePage(role: ProfileRole, routeId: Id, onRecord?: (recor
   const confirmed = useRef({ isLiked: false, isFollowed: false, likes: 0 });
   // Until a load has succeeded, the answer that refused it: the actions tell it instead of acting.
   const [failedLoad, setFailedLoad] = useState<ApiResult | null>(null);
+  // Whether any load has answered; later loads (on each return to the page) keep what is shown.
+  const [answered, setAnswered] = useState(false);
   const loaded = profile.userId !== '';
 
   const { loading } = useServerLoad(
     () => new ApiClient().getPrivateOrPublicProfileData(routeId, config.parentId, viewerId),
     (result) => {
+      setAnswered(true);
       if (isErrorMarker(result)) {
         setFailedLoad(result);
         return new ApiClient().apiError();
@@ -143,6 +146,12 @@ export function useProfilePage(role: ProfileRole, routeId: Id, onRecord?: (recor
     viewerId,
     profile,
     badges,
+    /**
+     * False until the first load has answered. The page draws its parts only then: drawn empty
+     * first, they cost a whole second drawing before the profile could show, and their actions
+     * could do nothing yet.
+     */
+    answered,
     /** Runs a page's own action that needs the profile (the Star's checkout). */
     whenLoaded,
     like: () => whenLoaded(like),

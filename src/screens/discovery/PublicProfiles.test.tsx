@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 import { CONFIG } from '../../config';
 import { showAlert, showToast } from '../../platform/messages';
@@ -534,11 +534,16 @@ describe.each([
     );
   });
 
-  it('shows no badge before the first answer', () => {
-    api.getPrivateOrPublicProfileData.mockReturnValue(new Promise(() => undefined));
+  it('draws its parts only once the first load has answered', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.getPrivateOrPublicProfileData.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderWithStore(<Screen />, viewer);
-    expect(screen.queryByRole('button', { name: 'Main' })).toBeNull();
+    expect(screen.queryByText(`0${T.likes}`)).toBeNull();
+    expect(screen.queryByRole('button', { name: T.openReviews })).toBeNull();
+    await act(async () => answer(reply({ status: false, message: 'No such profile' })));
+    // A refused load still shows the page, whose actions then tell why.
     expect(screen.getByText(`0${T.likes}`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Main' })).toBeNull();
   });
 });
 

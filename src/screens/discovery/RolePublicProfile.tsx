@@ -27,20 +27,22 @@ export function RolePublicProfile({ role, routeId, fourth }: RolePublicProfilePr
     <View style={profileStyles.root} testID={config.testID}>
       <Header title={config.header} />
       {/* A short page of fixed parts: nothing here grows with the data. */}
-      <ScrollView contentContainerStyle={profileStyles.content}>
-        <ProfileHead page={page} />
-        {profile.banner ? (
-          <Image source={{ uri: profile.banner }} style={profileStyles.singleBanner} resizeMode="cover" />
-        ) : (
-          <View style={profileStyles.singleBanner} />
-        )}
-        <ProfileIcons page={page} fourth={fourth} />
-        <AboutText text={profile.about} />
-        <BadgeRow badges={page.badges} />
-        <View style={profileStyles.section}>
-          <Video videoId={YoutubeVideoId(profile.youtubeLink)} />
-        </View>
-      </ScrollView>
+      {page.answered && (
+        <ScrollView contentContainerStyle={profileStyles.content}>
+          <ProfileHead page={page} />
+          {profile.banner ? (
+            <Image source={{ uri: profile.banner }} style={profileStyles.singleBanner} resizeMode="cover" />
+          ) : (
+            <View style={profileStyles.singleBanner} />
+          )}
+          <ProfileIcons page={page} fourth={fourth} />
+          <AboutText text={profile.about} />
+          <BadgeRow badges={page.badges} />
+          <View style={profileStyles.section}>
+            <Video videoId={YoutubeVideoId(profile.youtubeLink)} />
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -150,7 +150,7 @@ export default function StarPublicProfile() {
       <FlatList
         data={items}
         keyExtractor={(item) => (item.kind === 'video' ? `v-${item.video.videoid}` : `a-${item.album.id}`)}
-        ListHeaderComponent={head}
+        ListHeaderComponent={page.answered ? head : null}
         contentContainerStyle={profileStyles.content}
         renderItem={({ item }) =>
           item.kind === 'video' ? (
