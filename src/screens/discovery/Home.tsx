@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { afterPaint, useAfterFirstPaint } from '../../components/afterFirstPaint';
@@ -15,6 +23,7 @@ import type { AppRouteName } from '../../navigation/types';
 import { showToast } from '../../platform/messages';
 import { IMAGES } from '../../res/images';
 import { ApiClient, isErrorMarker, isSuccess } from '../../services/api/ApiClient';
+import type { ApiReply, ApiResult } from '../../services/api/result';
 import { loadFirebase } from '../../services/firebase/load';
 import { STORAGE_KEYS, deviceStorage, type RootState } from '../../store';
 import { homeHoldsRole, looselyEquals } from '../../store/flags';
@@ -56,6 +65,31 @@ function subCategoriesRoute(catId: unknown): AppRouteName {
   return 'EventOrganisersSubCategories';
 }
 
+/** One of the search's labelled choices; the state holds the chosen entry's `id`. */
+function FilterChoice({
+  label,
+  entries,
+  id,
+  onChange,
+}: {
+  label: string;
+  entries: readonly OptionEntry[];
+  id: string;
+  onChange: Dispatch<SetStateAction<string>>;
+}) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <SelectDropDown
+        data={entries}
+        value={labelOf(entries, id)}
+        accessibilityLabel={label}
+        onChangeText={(value) => onChange((current) => idOf(entries, value, current))}
+      />
+    </>
+  );
+}
+
 const BANNER_BAND = 240;
 const BANNER_HEIGHT = 280;
 
@@ -88,13 +122,17 @@ export default function Home() {
   // Drawn with the answers already in before the first frame: loads started ahead at sign-in
   // usually are, and the screen then shows whole at once instead of a frame later.
   useLayoutEffect(() => {
-    const live = () => mounted.current;
     const api = new ApiClient();
     const loads = homeLoads();
-    whenAnswered(loads.slider, (result) => {
-      if (!live()) return;
-      if (isErrorMarker(result)) return api.apiError();
-      const data = result.data;
+    // An answer reaches the screen only while it is shown; a failed request shows the connection alert.
+    const take = (load: Promise<ApiResult>, use: (reply: ApiReply) => void) =>
+      whenAnswered(load, (result) => {
+        if (!mounted.current) return;
+        if (isErrorMarker(result)) return api.apiError();
+        use(result);
+      });
+
+    take(loads.slider, ({ data }) => {
       if (!isSuccess(data.status)) return;
       const likes = Number(data.max_likes);
       const followers = Number(data.max_followers);
@@ -103,27 +141,20 @@ export default function Home() {
       setLikesSliderValues(rangeText(0, likes));
       setFollowersSliderValues(rangeText(0, followers));
     });
-
-    whenAnswered(loads.categories, (result) => {
-      if (!live()) return;
-      if (isErrorMarker(result)) return api.apiError();
-      setCategories(list<CategoryRecord>(result.data.categories));
-      const events = result.data.events;
+    take(loads.categories, ({ data }) => {
+      setCategories(list<CategoryRecord>(data.categories));
+      const events = data.events;
       if (events && typeof events === 'object' && !Array.isArray(events)) setEvent(events as EventsTile);
     });
-
-    whenAnswered(loads.banners, (result) => {
-      if (!live()) return;
-      setBannersAnswered(true);
-      if (isErrorMarker(result)) return api.apiError();
-      if (isSuccess(result.data.status)) setBanners(list<BannerEntry>(result.data.homePageBanner));
+    // Answered or failed, the banners let the part below the fold be drawn.
+    whenAnswered(loads.banners, () => {
+      if (mounted.current) setBannersAnswered(true);
     });
-
-    whenAnswered(loads.starCategories, (result) => {
-      if (!live()) return;
-      if (isErrorMarker(result)) return api.apiError();
-      if (isSuccess(result.data.status))
-        setStarCategories(list<CategoryRecord>(result.data.child_categories));
+    take(loads.banners, ({ data }) => {
+      if (isSuccess(data.status)) setBanners(list<BannerEntry>(data.homePageBanner));
+    });
+    take(loads.starCategories, ({ data }) => {
+      if (isSuccess(data.status)) setStarCategories(list<CategoryRecord>(data.child_categories));
     });
   }, [mounted]);
 
@@ -266,26 +297,18 @@ export default function Home() {
                 onChangeText={setSearchByName}
                 onSearchPress={runSearch}
               />
-              <Text style={styles.label}>{HOME_TEXTS.byType}</Text>
-              <SelectDropDown
-                data={TYPES}
-                value={labelOf(TYPES, typeId)}
-                accessibilityLabel={HOME_TEXTS.byType}
-                onChangeText={(value) => setTypeId((id) => idOf(TYPES, value, id))}
+              <FilterChoice label={HOME_TEXTS.byType} entries={TYPES} id={typeId} onChange={setTypeId} />
+              <FilterChoice
+                label={HOME_TEXTS.byRating}
+                entries={RATINGS}
+                id={ratingsId}
+                onChange={setRatingsId}
               />
-              <Text style={styles.label}>{HOME_TEXTS.byRating}</Text>
-              <SelectDropDown
-                data={RATINGS}
-                value={labelOf(RATINGS, ratingsId)}
-                accessibilityLabel={HOME_TEXTS.byRating}
-                onChangeText={(value) => setRatingsId((id) => idOf(RATINGS, value, id))}
-              />
-              <Text style={styles.label}>{HOME_TEXTS.byProvince}</Text>
-              <SelectDropDown
-                data={FILTER_PROVINCES}
-                value={labelOf(FILTER_PROVINCES, provinceId)}
-                accessibilityLabel={HOME_TEXTS.byProvince}
-                onChangeText={(value) => setProvinceId((id) => idOf(FILTER_PROVINCES, value, id))}
+              <FilterChoice
+                label={HOME_TEXTS.byProvince}
+                entries={FILTER_PROVINCES}
+                id={provinceId}
+                onChange={setProvinceId}
               />
               <Text style={styles.label}>{HOME_TEXTS.byLike}</Text>
               <Slider
