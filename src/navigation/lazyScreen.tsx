@@ -8,7 +8,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 };
 
 /** Every lazy screen, for loading them all ahead. */
-const screens: { preload: () => Promise<unknown> }[] = [];
+const allScreens: { preload: () => Promise<unknown> }[] = [];
 
 /**
  * A screen whose code loads the first time it is shown, so the first screen does not pay for
@@ -54,7 +54,7 @@ export function lazyScreen<P extends object>(
       return Placeholder ? <Placeholder /> : <View style={{ flex: 1, backgroundColor: COLORS.background }} />;
     return <Screen {...props} />;
   }
-  screens.push({ preload });
+  allScreens.push({ preload });
   return Object.assign(Lazy, { preload });
 }
 
@@ -92,5 +92,5 @@ export function preloadScreens(screens: { preload: () => Promise<unknown> }[]): 
  * so a first visit waits for its own requests only. Returns a function that stops the loading.
  */
 export function preloadAllScreens(): () => void {
-  return preloadScreens(screens);
+  return preloadScreens(allScreens);
 }

@@ -2,8 +2,6 @@ import { combineReducers, createReducer } from '@reduxjs/toolkit';
 import { addUserInfo, addUserRoles } from './actions';
 import { INITIAL_USER, INITIAL_USER_ROLES, type UserRolesSlice, type UserSlice } from './initialState';
 
-export type { UserRolesSlice, UserSlice };
-
 // Each action replaces its record whole: nothing merges into a stored record.
 export const userReducer = createReducer<UserSlice>(INITIAL_USER, (builder) => {
   builder.addCase(addUserInfo, (_state, action) => ({ userInfo: action.payload }));
